@@ -1,0 +1,17 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Parent Portal',
+  slug: 'parent-portal',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  android: {
+    package: 'com.schoolportal.parents',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2B9BAF' },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-localization', 'expo-screen-orientation'],
+});

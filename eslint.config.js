@@ -1,0 +1,34 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const nativeLibraries = [
+  '@react-native-firebase/*',
+  '@notifee/react-native',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-secure-store',
+  'expo-application',
+  'expo-screen-orientation',
+  'react-native-permissions',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '**/*.json'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeLibraries, message: 'Native libraries live in src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

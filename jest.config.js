@@ -1,0 +1,20 @@
+// Two worlds: `*.test.ts` covers the app's own logic in plain Node (real HTTP, real files),
+// `*.test.tsx` renders screens and the shell under the React Native preset.
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,tools,modules,plugins,test}/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-native-toast-message|react-native-permissions|react-native-webview|react-native-screens|react-native-safe-area-context))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,34 @@
+import type { DocumentFiles } from './files/types';
+import type { LocalNotifications } from './notifications/types';
+import type { OrientationLock } from './orientation/types';
+import type { NotificationPermission } from './permissions/types';
+import type { PushClient } from './push/types';
+import type { HostResolver } from './resolver/types';
+import type { SecureStorage } from './securestore/types';
+import type { StoreListing } from './storelisting/types';
+
+/** Every platform service the app uses, as one set: the device's, the browser's or fakes. */
+export interface PlatformServices {
+  files: DocumentFiles;
+  secureStorage: SecureStorage;
+  resolver: HostResolver;
+  push: PushClient;
+  notifications: LocalNotifications;
+  permission: NotificationPermission;
+  orientation: OrientationLock;
+  storeListing: StoreListing;
+}
+
+let installed: PlatformServices | undefined;
+
+/** The entry point installs the platform's set before anything else runs; tests install fakes. */
+export function installPlatformServices(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!installed) {
+    throw new Error('Platform services are used before the entry point installed them');
+  }
+  return installed;
+}
