@@ -1,0 +1,110 @@
+import { NetworkError } from './network_error';
+
+export interface HttpClientOptions {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+// Names of the usual socket failures; the platform's own messages are never passed on, as they
+// may quote the address.
+const FAILURE_NAMES: Readonly<Record<string, string>> = {
+  ECONNREFUSED: 'connection refused',
+  ECONNRESET: 'connection reset',
+  ENOTFOUND: 'host not found',
+  EAI_AGAIN: 'name resolution failed',
+  ETIMEDOUT: 'connection timed out',
+  EHOSTUNREACH: 'host unreachable',
+  ENETUNREACH: 'network unreachable',
+  UND_ERR_SOCKET: 'connection closed',
+};
+
+/**
+ * The app's one way onto the network, on the platform's fetch, with time-outs of its own.
+ *
+ * fetch cannot tell the connect phase from the wait for the reply, so the two time-outs are
+ * spent as one budget: the reply's headers must arrive within connect + receive time-out of
+ * the start. The body must then be complete within a further receive time-out, so that a reply
+ * that stalls halfway fails as well. Either expiry aborts the request and is a NetworkError.
+ * No headers are added, POSTs carry no body, and the body is read as UTF-8 whatever the
+ * reply's content type says.
+ */
+export class HttpClient {
+  constructor(private readonly options: HttpClientOptions) {}
+
+  /** `purpose` names the request in error messages, e.g. "login request". */
+  async send(method: HttpMethod, url: string, purpose: string): Promise<HttpReply> {
+    const { connectTimeoutMs, receiveTimeoutMs } = this.options;
+    const abort = new AbortController();
+    let expiry = '';
+    const expireAfter = (ms: number, what: string) =>
+      setTimeout(() => {
+        expiry = what;
+        abort.abort();
+      }, ms);
+    const fail = (error: unknown) =>
+      new NetworkError(`${purpose} failed: ${expiry || describeFailure(error)}`);
+
+    const budget = connectTimeoutMs + receiveTimeoutMs;
+    let timer = expireAfter(budget, `no reply within ${budget} ms`);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, { method, signal: abort.signal });
+      } catch (error) {
+        if (!isFetchFailure(error)) throw error;
+        throw fail(error);
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new NetworkError(`${purpose} failed: status ${response.status}`);
+      }
+      clearTimeout(timer);
+      timer = expireAfter(receiveTimeoutMs, `reply not complete within ${receiveTimeoutMs} ms`);
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await response.arrayBuffer();
+      } catch (error) {
+        if (!isFetchFailure(error)) throw error;
+        throw fail(error);
+      }
+      return { status: response.status, body: new TextDecoder('utf-8').decode(bytes) };
+    } finally {
+      clearTimeout(timer);
+      // Drops an unread body (a refused status) instead of leaving the connection busy with it.
+      abort.abort();
+    }
+  }
+}
+
+// fetch rejects with a TypeError when the network fails and with an AbortError when our timer
+// aborted it; anything else is a fault of ours and is not dressed up as a network error.
+function isFetchFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    (typeof error === 'object' && error !== null && (error as Error).name === 'AbortError')
+  );
+}
+
+function describeFailure(error: unknown): string {
+  const code = failureCode(error);
+  if (code === undefined) return 'network failure';
+  return `${FAILURE_NAMES[code] ?? 'network failure'} (${code})`;
+}
+
+// Node's fetch puts the socket's error code on the cause, sometimes one level further down;
+// React Native's and the browser's carry none.
+function failureCode(error: unknown): string | undefined {
+  let current: unknown = error;
+  for (let depth = 0; depth < 3 && current instanceof Error; depth += 1) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code)) return code;
+    current = current.cause;
+  }
+  return undefined;
+}

@@ -1,0 +1,134 @@
+import { DELIVERY_REPORT_ORIGIN, INSTITUTION_ID, PORTAL_ORIGIN } from '../config/buildsettings';
+import { deliveryReportEndpoint, serviceEndpoint } from '../config/addresses';
+import { parseOrigin } from '../config/origin';
+import { LoginModel, LoginRowError } from '../model/loginmodel';
+import { HttpClient, type HttpMethod, type HttpReply } from './http_client';
+import { NetworkError } from './network_error';
+import { queryString, type QueryValue } from './query_string';
+
+export interface PortalClientOptions {
+  portalOrigin?: string;
+  deliveryReportOrigin?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+export type LoginResult = { success: true; loginList: LoginModel[] } | { success: false };
+
+const DEFAULT_TIMEOUT_MS = 60_000;
+const LOGIN_SID = 1;
+const REGISTER_TOKEN_SID = 16;
+const SERVICE_OK = 100;
+// The portal keys registrations by this field; it has always been sent as "ios".
+const IMEI_NUMBER = 'ios';
+
+/**
+ * The client of the portal's service (login, push-token registration) and of the delivery
+ * report endpoint. Network failures end here: they are written to the console and the caller
+ * sees the failure result or a plain completion.
+ */
+export class PortalClient {
+  private readonly http: HttpClient;
+  private readonly serviceUrl: string;
+  private readonly deliveryReportUrl: string;
+
+  constructor(options: PortalClientOptions = {}) {
+    const portalOrigin = options.portalOrigin
+      ? parseOrigin('portalOrigin', options.portalOrigin)
+      : PORTAL_ORIGIN;
+    const deliveryOrigin = options.deliveryReportOrigin
+      ? parseOrigin('deliveryReportOrigin', options.deliveryReportOrigin)
+      : DELIVERY_REPORT_ORIGIN;
+    this.serviceUrl = serviceEndpoint(portalOrigin);
+    this.deliveryReportUrl = deliveryReportEndpoint(deliveryOrigin);
+    this.http = new HttpClient({
+      connectTimeoutMs: options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,
+    });
+  }
+
+  async login(loginId: string, password: string): Promise<LoginResult> {
+    const reply = await this.request('GET', this.serviceUrl, 'login request', [
+      ['sid', LOGIN_SID],
+      ['loginid', loginId],
+      ['loginpwd', password],
+      ['InstId', INSTITUTION_ID],
+    ]);
+    if (!reply) return { success: false };
+    const rows = decodeList(reply.body);
+    if (!rows) return { success: false };
+    console.log('dataList');
+    console.log(hide(JSON.stringify(rows), password));
+    return decideLogin(rows);
+  }
+
+  async sendFcm(token: string, loginId: string): Promise<void> {
+    const reply = await this.request('POST', this.serviceUrl, 'token registration', [
+      ['sid', REGISTER_TOKEN_SID],
+      ['loginid', loginId],
+      ['imeino', IMEI_NUMBER],
+      ['deviceid', token],
+    ]);
+    if (!reply) return;
+    console.log('logindata');
+    console.log(hide(reply.body, token));
+  }
+
+  async fcmreceived(msgId: string): Promise<void> {
+    const reply = await this.request('POST', this.deliveryReportUrl, 'delivery report', [
+      ['msgid', msgId],
+    ]);
+    if (!reply) return;
+    console.log('fcmreceived');
+    console.log(reply.body);
+  }
+
+  /** The reply, or undefined after a network error, which is written to the console. */
+  private async request(
+    method: HttpMethod,
+    endpoint: string,
+    purpose: string,
+    query: readonly (readonly [string, QueryValue])[],
+  ): Promise<HttpReply | undefined> {
+    try {
+      return await this.http.send(method, `${endpoint}?${queryString(query)}`, purpose);
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      console.log('Error');
+      console.log(error.message);
+      return undefined;
+    }
+  }
+}
+
+function decodeList(body: string): unknown[] | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+  return Array.isArray(decoded) ? decoded : undefined;
+}
+
+// The first row decides. Its portal user id is required as well: the app stores it and opens
+// the portal's pages with it, so a reply without one cannot start a session.
+function decideLogin(rows: readonly unknown[]): LoginResult {
+  const first = rows[0];
+  if (typeof first !== 'object' || first === null) return { success: false };
+  const { ServiceStatus, InstId, LogInId } = first as Record<string, unknown>;
+  if (ServiceStatus !== SERVICE_OK || InstId !== INSTITUTION_ID) return { success: false };
+  if (typeof LogInId !== 'string' || LogInId === '') return { success: false };
+  try {
+    return { success: true, loginList: rows.map((row) => LoginModel.fromJson(row)) };
+  } catch (error) {
+    if (error instanceof LoginRowError) return { success: false };
+    throw error;
+  }
+}
+
+// A reply is the portal's text, but should it ever echo a secret back, it stays off the console.
+function hide(text: string, secret: string): string {
+  return secret === '' ? text : text.split(secret).join('[hidden]');
+}

@@ -1,0 +1,62 @@
+// @ts-check
+'use strict';
+
+const { escapeHtml, htmlPage } = require('./reply');
+
+/**
+ * The page a developer uses to send push messages to the web preview, with links to the demo
+ * accounts' dashboards and to the request log.
+ * @param {readonly import('./accounts').Account[]} accounts
+ * @returns {string}
+ */
+function controlPage(accounts) {
+  const dashboards = accounts
+    .map(
+      (a) =>
+        `<li><a href="/mw/user/mwdashboard?LoginId=${encodeURIComponent(a.portalId)}">` +
+        `Dashboard of "${escapeHtml(a.loginId)}" (password "${escapeHtml(a.password)}")</a></li>`,
+    )
+    .join('\n');
+  return htmlPage(
+    'Portal simulator',
+    `<h3>Send a push message</h3>
+<form id="push" class="card">
+<label for="redirect">RedirectUrl (page under /mw/user/)</label>
+<input id="redirect" name="RedirectUrl" list="pages" value="notice" required>
+<datalist id="pages"><option value="notice"><option value="examreport"></datalist>
+<label for="msgid">MsgId</label><input id="msgid" name="MsgId" required>
+<label for="title">Title</label><input id="title" name="title" value="New notice">
+<label for="body">Body</label><input id="body" name="body" value="Sports Day is on Friday.">
+<button type="submit">Send</button>
+<p id="result" role="status"></p>
+</form>
+<h3>Portal</h3>
+<ul class="links">
+${dashboards}
+<li><a href="/mw/user/requestaccess">Request access page</a></li>
+<li><a href="/_sim/log">Request log (JSON)</a></li>
+</ul>
+<script>
+  const form = document.getElementById('push');
+  const msgId = document.getElementById('msgid');
+  const result = document.getElementById('result');
+  msgId.value = String(Date.now());
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const field = (name) => form.elements.namedItem(name).value;
+    const message = { data: { RedirectUrl: field('RedirectUrl'), MsgId: field('MsgId') } };
+    if (field('title') || field('body')) {
+      message.notification = { title: field('title'), body: field('body') };
+    }
+    const reply = await fetch('/_sim/push', { method: 'POST', body: JSON.stringify(message) });
+    const answer = await reply.json();
+    result.textContent = reply.ok
+      ? 'Sent to ' + answer.subscribers + ' subscriber(s).'
+      : 'Refused: ' + answer.error;
+    msgId.value = String(Date.now());
+  });
+</script>`,
+  );
+}
+
+module.exports = { controlPage };

@@ -1,0 +1,382 @@
+// @ts-check
+'use strict';
+
+const http = require('node:http');
+const path = require('node:path');
+const { INSTITUTION_ID, INSTITUTION_NAME, createDemoAccounts } = require('./accounts');
+const { controlPage } = require('./control_page');
+const { FaultTable, MALFORMED_BODY, isRequestKind } = require('./faults');
+const { portalPage } = require('./pages');
+const { PushHub } = require('./push');
+const { htmlReply, jsonReply, textReply } = require('./reply');
+const { staticFile } = require('./static_files');
+
+/** @typedef {import('./accounts').Account} Account */
+/** @typedef {import('./faults').RequestKind} RequestKind */
+/** @typedef {import('./faults').Fault} Fault */
+/** @typedef {import('./push').PushMessage} PushMessage */
+/** @typedef {import('./reply').Reply} Reply */
+
+/**
+ * One request the simulated portal received.
+ * @typedef {object} LoggedRequest
+ * @property {RequestKind} kind
+ * @property {string} method
+ * @property {string} path
+ * @property {[string, string][]} query decoded pairs, in the order they arrived
+ * @property {string} rawQuery the query as it arrived, without the "?"
+ * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {string} body
+ * @property {number} time milliseconds since the epoch
+ */
+
+/**
+ * @typedef {object} PortalSimOptions
+ * @property {number} [port] 0, the default, picks a free port
+ * @property {string} [staticDir] a folder served for every other GET, e.g. the exported web app
+ * @property {(request: LoggedRequest) => void} [onRequest] told of each logged request
+ */
+
+/**
+ * @typedef {object} PortalSim
+ * @property {string} origin e.g. "http://127.0.0.1:54321"
+ * @property {() => Promise<void>} close
+ * @property {LoggedRequest[]} log
+ * @property {() => void} clearLog
+ * @property {(kind: RequestKind, fault: Fault) => void} setFault
+ * @property {() => void} clearFaults
+ * @property {Account[]} accounts the live accounts; tests may add to them
+ * @property {(message: PushMessage) => { message: PushMessage, subscribers: number }} pushMessage
+ */
+
+const SERVICE_PATH = '/MobileApp/User/Service';
+const DELIVERY_REPORT_PATH = '/delreport/appdelivery';
+const PAGES_PREFIX = '/mw/user/';
+const CONTROL_PREFIX = '/_sim/';
+const MAX_BODY_BYTES = 1024 * 1024;
+const SERVICE_OK = 100;
+const SERVICE_BAD_LOGIN = 101;
+const SERVICE_UNKNOWN_INSTITUTION = 102;
+
+/**
+ * Starts the simulated portal on 127.0.0.1.
+ * @param {PortalSimOptions} [options]
+ * @returns {Promise<PortalSim>}
+ */
+async function startPortalSim(options = {}) {
+  const staticRoot = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
+  const accounts = createDemoAccounts();
+  /** @type {LoggedRequest[]} */
+  const log = [];
+  const faults = new FaultTable();
+  const hub = new PushHub();
+  /** @type {Set<NodeJS.Timeout>} */
+  const delays = new Set();
+
+  const server = http.createServer((request, response) => {
+    handle(request, response).catch((error) => {
+      if (!response.headersSent) send(response, textReply(500, 'Simulator error\n'));
+      else response.destroy();
+      console.error('portal-sim:', error);
+    });
+  });
+
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
+  async function handle(request, response) {
+    const body = await readBody(request);
+    if (body === undefined) return send(response, textReply(413, 'Body too large\n'));
+    const target = request.url ?? '/';
+    const mark = target.indexOf('?');
+    const requestPath = mark < 0 ? target : target.slice(0, mark);
+    const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
+    const query = new URLSearchParams(rawQuery);
+    const method = request.method ?? 'GET';
+
+    if (requestPath === '/_sim' || requestPath.startsWith(CONTROL_PREFIX)) {
+      return control(requestPath.slice(CONTROL_PREFIX.length), method, body, request, response);
+    }
+    const kind = requestKind(requestPath, query);
+    if (kind === undefined) {
+      if (requestPath === SERVICE_PATH)
+        return send(response, jsonReply(400, { error: 'no such sid' }));
+      return send(response, await other(requestPath, method));
+    }
+    /** @type {LoggedRequest} */
+    const entry = {
+      kind,
+      method,
+      path: requestPath,
+      query: [...query],
+      rawQuery,
+      headers: request.headers,
+      body: body.toString('utf8'),
+      time: Date.now(),
+    };
+    log.push(entry);
+    options.onRequest?.(entry);
+
+    const fault = faults.take(kind);
+    if (fault?.noAnswer) return;
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (response.destroyed) return;
+    const reply = answer(kind, requestPath, method, query, entry.body);
+    send(response, fault ? withFault(reply, fault) : reply);
+  }
+
+  /**
+   * @param {string} requestPath
+   * @param {URLSearchParams} query
+   * @returns {RequestKind | undefined}
+   */
+  function requestKind(requestPath, query) {
+    if (requestPath === SERVICE_PATH) {
+      const sid = query.get('sid');
+      if (sid === '1') return 'login';
+      if (sid === '16') return 'register-token';
+      return undefined;
+    }
+    if (requestPath === DELIVERY_REPORT_PATH) return 'delivery-report';
+    if (requestPath.startsWith(PAGES_PREFIX)) return 'page';
+    return undefined;
+  }
+
+  /**
+   * @param {RequestKind} kind
+   * @param {string} requestPath
+   * @param {string} method
+   * @param {URLSearchParams} query
+   * @param {string} body
+   * @returns {Reply}
+   */
+  function answer(kind, requestPath, method, query, body) {
+    switch (kind) {
+      case 'login':
+        return login(query);
+      case 'register-token':
+        return registerToken(method, query);
+      case 'delivery-report':
+        return deliveryReport(method, query);
+      case 'page':
+        return portalPage(requestPath.slice(PAGES_PREFIX.length), query, method, body, accounts);
+    }
+  }
+
+  /**
+   * The portal answers every login with rows: one per student when the login is good, else
+   * one row with another status.
+   * @param {URLSearchParams} query
+   * @returns {Reply}
+   */
+  function login(query) {
+    if (query.get('InstId') !== String(INSTITUTION_ID)) {
+      return jsonReply(200, [
+        { ServiceStatus: SERVICE_UNKNOWN_INSTITUTION, Message: 'Unknown school' },
+      ]);
+    }
+    const account = accounts.find((a) => a.loginId === query.get('loginid'));
+    if (!account || account.password !== query.get('loginpwd')) {
+      return jsonReply(200, [{ ServiceStatus: SERVICE_BAD_LOGIN, Message: 'Invalid login' }]);
+    }
+    return jsonReply(
+      200,
+      account.students.map((student) => ({
+        ServiceStatus: SERVICE_OK,
+        LogInId: account.portalId,
+        StudId: student.studId,
+        StudentName: student.studentName,
+        ClassName: student.className,
+        SectionName: student.sectionName,
+        InstName: INSTITUTION_NAME,
+        InstId: INSTITUTION_ID,
+      })),
+    );
+  }
+
+  /**
+   * @param {string} method
+   * @param {URLSearchParams} query
+   * @returns {Reply}
+   */
+  function registerToken(method, query) {
+    if (method !== 'POST') return jsonReply(405, { error: 'POST only' });
+    const known = accounts.some((a) => a.portalId === query.get('loginid'));
+    if (!known || !query.get('deviceid') || !query.get('imeino')) {
+      return jsonReply(200, { ServiceStatus: SERVICE_BAD_LOGIN, Message: 'Not registered' });
+    }
+    return jsonReply(200, { ServiceStatus: SERVICE_OK, Message: 'Device registered' });
+  }
+
+  /**
+   * @param {string} method
+   * @param {URLSearchParams} query
+   * @returns {Reply}
+   */
+  function deliveryReport(method, query) {
+    if (method !== 'POST') return jsonReply(405, { error: 'POST only' });
+    const msgId = query.get('msgid');
+    if (!msgId) return jsonReply(400, { error: 'msgid missing' });
+    return jsonReply(200, { Status: 'Received', MsgId: msgId });
+  }
+
+  /**
+   * @param {string} requestPath
+   * @param {string} method
+   * @returns {Promise<Reply>}
+   */
+  async function other(requestPath, method) {
+    if (method !== 'GET' && method !== 'HEAD') return textReply(404, 'Not found\n');
+    if (staticRoot !== undefined) return staticFile(staticRoot, requestPath);
+    if (requestPath === '/') {
+      return { ...htmlReply(302, ''), headers: { Location: CONTROL_PREFIX } };
+    }
+    return textReply(404, 'Not found\n');
+  }
+
+  /**
+   * The control API: the same features as the in-process object, for a browser or a script.
+   * @param {string} route the path after "/_sim/"
+   * @param {string} method
+   * @param {Buffer} body
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
+  function control(route, method, body, request, response) {
+    const call = `${method} ${route}`;
+    if (call === 'GET ') return send(response, htmlReply(200, controlPage(accounts)));
+    if (call === 'GET push/stream') return hub.subscribe(request, response);
+    if (call === 'GET log') return send(response, jsonReply(200, log));
+    if (call === 'DELETE log') return send(response, noContent(clearLog));
+    if (call === 'DELETE faults')
+      return send(
+        response,
+        noContent(() => faults.clear()),
+      );
+    if (call !== 'POST faults' && call !== 'POST push') {
+      return send(response, jsonReply(404, { error: 'no such control' }));
+    }
+    let input;
+    try {
+      input = JSON.parse(body.toString('utf8'));
+    } catch {
+      return send(response, jsonReply(400, { error: 'the body must be JSON' }));
+    }
+    try {
+      if (call === 'POST push') return send(response, jsonReply(200, hub.push(input)));
+      const { kind, ...fault } = input ?? {};
+      if (!isRequestKind(kind)) throw new TypeError(`unknown request kind "${String(kind)}"`);
+      return send(
+        response,
+        noContent(() => faults.set(kind, fault)),
+      );
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      return send(response, jsonReply(400, { error: error.message }));
+    }
+  }
+
+  /**
+   * @param {number} ms
+   * @returns {Promise<void>}
+   */
+  function delay(ms) {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
+  }
+
+  function clearLog() {
+    log.length = 0;
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    log,
+    accounts,
+    clearLog,
+    setFault: (kind, fault) => faults.set(kind, fault),
+    clearFaults: () => faults.clear(),
+    pushMessage: (message) => hub.push(message),
+    close: () =>
+      new Promise((resolve, reject) => {
+        for (const timer of delays) clearTimeout(timer);
+        delays.clear();
+        hub.close();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * @param {Reply} reply
+ * @param {Fault} fault
+ * @returns {Reply}
+ */
+function withFault(reply, fault) {
+  const refused = fault.status !== undefined && (fault.status < 200 || fault.status > 299);
+  const base = refused ? textReply(fault.status ?? 500, 'Simulated fault\n') : reply;
+  return {
+    ...base,
+    status: fault.status ?? base.status,
+    contentType: fault.contentType ?? base.contentType,
+    body: fault.body ?? (fault.malformed ? MALFORMED_BODY : base.body),
+  };
+}
+
+/**
+ * @param {() => void} action
+ * @returns {Reply}
+ */
+function noContent(action) {
+  action();
+  return { status: 204, contentType: 'text/plain', body: '' };
+}
+
+/**
+ * The whole request body, or undefined when it is too large to be a real request.
+ * @param {import('node:http').IncomingMessage} request
+ * @returns {Promise<Buffer | undefined>}
+ */
+async function readBody(request) {
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) return undefined;
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {Reply} reply
+ */
+function send(response, reply) {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  response.writeHead(reply.status, {
+    'Content-Type': reply.contentType,
+    'Content-Length': String(body.length),
+    ...reply.headers,
+  });
+  response.end(body);
+}
+
+module.exports = { startPortalSim };
