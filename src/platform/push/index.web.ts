@@ -1,0 +1,49 @@
+/**
+ * The browser preview's push client. There is no push service in a browser tab: messages come
+ * from the portal simulator's push stream (Server-Sent Events) and, the page being in the
+ * foreground, all go to the foreground listeners. Nothing opens the app from a notification.
+ * Siblings: index.native.ts (@react-native-firebase/messaging), fake.ts (tests).
+ */
+import { PORTAL_ORIGIN } from '../../config/buildsettings';
+import { parseSimulatedMessage } from './simulated_message';
+import type { PushClient, PushMessageHandler } from './types';
+
+function randomHex(bytes: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
+}
+
+const foregroundListeners = new Set<PushMessageHandler>();
+// New at every page load, as a fresh install's would be; getRandomValues also works on http.
+const previewToken = `preview-${randomHex(16)}`;
+let stream: EventSource | undefined;
+
+export const pushClient: PushClient = {
+  initialize: async () => {
+    if (stream) return;
+    stream = new EventSource(`${PORTAL_ORIGIN}/_sim/push/stream`);
+    stream.addEventListener('message', (event) => {
+      const message = parseSimulatedMessage(String(event.data));
+      if (!message) return;
+      for (const listener of foregroundListeners) void listener(message);
+    });
+  },
+
+  // A page in the foreground has no background context and no main-context delivery to run.
+  setBackgroundMessageHandler: () => {},
+
+  setForegroundPresentationOptions: async () => {},
+
+  onMessage: (listener) => {
+    foregroundListeners.add(listener);
+    return () => {
+      foregroundListeners.delete(listener);
+    };
+  },
+
+  onNotificationOpenedApp: () => () => {},
+
+  getInitialNotification: async () => undefined,
+
+  getToken: async () => previewToken,
+};
