@@ -1,0 +1,2 @@
+export { default } from './src/HostResolverModule';
+export * from './src/HostResolver.types';
