@@ -9,10 +9,8 @@ type Outcome =
   | { kind: 'addresses'; addresses: readonly ResolvedAddress[] }
   | { kind: 'error'; error: () => Error };
 
-const PUBLIC_ADDRESS: ResolvedAddress = {
-  address: '93.184.215.14',
-  rawAddress: [93, 184, 215, 14],
-};
+// From the range reserved for documentation: it stands for "some public address".
+const PUBLIC_ADDRESS: ResolvedAddress = { address: '192.0.2.1', rawAddress: [192, 0, 2, 1] };
 
 export class FakeHostResolver implements HostResolver {
   /** Every host name looked up, in call order. */
