@@ -7,6 +7,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,tools,modules,plugins,test}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The Expo preset turns EXPO_PUBLIC_* reads into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'app',
