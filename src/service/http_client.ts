@@ -5,11 +5,6 @@ export interface HttpClientOptions {
   receiveTimeoutMs: number;
 }
 
-export interface HttpReply {
-  status: number;
-  body: string;
-}
-
 export type HttpMethod = 'GET' | 'POST';
 
 // Names of the usual socket failures; the platform's own messages are never passed on, as they
@@ -26,7 +21,7 @@ const FAILURE_NAMES: Readonly<Record<string, string>> = {
 };
 
 /**
- * The app's one way onto the network, on the platform's fetch, with time-outs of its own.
+ * The portal's HTTP client: the platform's fetch with time-outs of its own and one error type.
  *
  * fetch cannot tell the connect phase from the wait for the reply, so the two time-outs are
  * spent as one budget: the reply's headers must arrive within connect + receive time-out of
@@ -38,8 +33,11 @@ const FAILURE_NAMES: Readonly<Record<string, string>> = {
 export class HttpClient {
   constructor(private readonly options: HttpClientOptions) {}
 
-  /** `purpose` names the request in error messages, e.g. "login request". */
-  async send(method: HttpMethod, url: string, purpose: string): Promise<HttpReply> {
+  /**
+   * Resolves with the reply's body as text. `purpose` names the request in error messages,
+   * e.g. "login request".
+   */
+  async send(method: HttpMethod, url: string, purpose: string): Promise<string> {
     const { connectTimeoutMs, receiveTimeoutMs } = this.options;
     const abort = new AbortController();
     let expiry = '';
@@ -73,7 +71,7 @@ export class HttpClient {
         if (!isFetchFailure(error)) throw error;
         throw fail(error);
       }
-      return { status: response.status, body: new TextDecoder('utf-8').decode(bytes) };
+      return new TextDecoder('utf-8').decode(bytes);
     } finally {
       clearTimeout(timer);
       // Drops an unread body (a refused status) instead of leaving the connection busy with it.
@@ -83,12 +81,11 @@ export class HttpClient {
 }
 
 // fetch rejects with a TypeError when the network fails and with an AbortError when our timer
-// aborted it; anything else is a fault of ours and is not dressed up as a network error.
+// aborted it; anything else is a fault of ours and is not dressed up as a network error. The
+// names are compared rather than the classes, as Node's fetch throws from its own realm.
 function isFetchFailure(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    (typeof error === 'object' && error !== null && (error as Error).name === 'AbortError')
-  );
+  const name = typeof error === 'object' && error !== null ? (error as Error).name : undefined;
+  return name === 'TypeError' || name === 'AbortError';
 }
 
 function describeFailure(error: unknown): string {
@@ -101,10 +98,10 @@ function describeFailure(error: unknown): string {
 // React Native's and the browser's carry none.
 function failureCode(error: unknown): string | undefined {
   let current: unknown = error;
-  for (let depth = 0; depth < 3 && current instanceof Error; depth += 1) {
-    const code = (current as { code?: unknown }).code;
+  for (let depth = 0; depth < 3 && typeof current === 'object' && current !== null; depth += 1) {
+    const { code, cause } = current as { code?: unknown; cause?: unknown };
     if (typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code)) return code;
-    current = current.cause;
+    current = cause;
   }
   return undefined;
 }

@@ -2,7 +2,7 @@ import { DELIVERY_REPORT_ORIGIN, INSTITUTION_ID, PORTAL_ORIGIN } from '../config
 import { deliveryReportEndpoint, serviceEndpoint } from '../config/addresses';
 import { parseOrigin } from '../config/origin';
 import { LoginModel, LoginRowError } from '../model/loginmodel';
-import { HttpClient, type HttpMethod, type HttpReply } from './http_client';
+import { HttpClient, type HttpMethod } from './http_client';
 import { NetworkError } from './network_error';
 import { queryString, type QueryValue } from './query_string';
 
@@ -54,8 +54,8 @@ export class PortalClient {
       ['loginpwd', password],
       ['InstId', INSTITUTION_ID],
     ]);
-    if (!reply) return { success: false };
-    const rows = decodeList(reply.body);
+    if (reply === undefined) return { success: false };
+    const rows = decodeList(reply);
     if (!rows) return { success: false };
     console.log('dataList');
     console.log(hide(JSON.stringify(rows), password));
@@ -69,27 +69,27 @@ export class PortalClient {
       ['imeino', IMEI_NUMBER],
       ['deviceid', token],
     ]);
-    if (!reply) return;
+    if (reply === undefined) return;
     console.log('logindata');
-    console.log(hide(reply.body, token));
+    console.log(hide(reply, token));
   }
 
   async fcmreceived(msgId: string): Promise<void> {
     const reply = await this.request('POST', this.deliveryReportUrl, 'delivery report', [
       ['msgid', msgId],
     ]);
-    if (!reply) return;
+    if (reply === undefined) return;
     console.log('fcmreceived');
-    console.log(reply.body);
+    console.log(reply);
   }
 
-  /** The reply, or undefined after a network error, which is written to the console. */
+  /** The reply's body, or undefined after a network error, which is written to the console. */
   private async request(
     method: HttpMethod,
     endpoint: string,
     purpose: string,
     query: readonly (readonly [string, QueryValue])[],
-  ): Promise<HttpReply | undefined> {
+  ): Promise<string | undefined> {
     try {
       return await this.http.send(method, `${endpoint}?${queryString(query)}`, purpose);
     } catch (error) {

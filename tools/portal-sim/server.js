@@ -1,6 +1,7 @@
 // @ts-check
 'use strict';
 
+const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const path = require('node:path');
 const { INSTITUTION_ID, INSTITUTION_NAME, createDemoAccounts } = require('./accounts');

@@ -1,0 +1,290 @@
+import net from 'node:net';
+
+import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
+import { OriginConfigError } from '../config/origin';
+import type { LoginModelJson } from '../model/loginmodel';
+import { PortalClient, type LoginResult } from './portal_client';
+
+type Fault = Parameters<PortalSim['setFault']>[1];
+
+const PASSWORD = 'p+q r&s';
+const TOKEN = 'fcm:APA91b-Tk_9';
+const goodRow = { ServiceStatus: 100, LogInId: '24051', StudId: 7781, InstId: 1069 };
+
+let portal: PortalSim;
+let delivery: PortalSim;
+let client: PortalClient;
+let lines: string[];
+
+beforeAll(async () => {
+  [portal, delivery] = await Promise.all([startPortalSim(), startPortalSim()]);
+  client = new PortalClient({ portalOrigin: portal.origin, deliveryReportOrigin: delivery.origin });
+});
+
+afterAll(() => Promise.all([portal.close(), delivery.close()]));
+
+beforeEach(() => {
+  for (const sim of [portal, delivery]) {
+    sim.clearLog();
+    sim.clearFaults();
+  }
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...items: unknown[]) => {
+    lines.push(items.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function records(result: LoginResult): LoginModelJson[] {
+  if (!result.success) throw new Error('the login failed');
+  return result.loginList.map((model) => model.toJson());
+}
+
+function crafted(body: string | Uint8Array, contentType = 'application/json'): Fault {
+  return { body, contentType };
+}
+
+describe('login', () => {
+  it('sends the ordered, encoded query and reads a good reply', async () => {
+    portal.accounts.push({
+      loginId: 'a b&c',
+      password: PASSWORD,
+      portalId: '30001',
+      students: [{ studId: 5, studentName: 'Kiran Das', className: 'I', sectionName: 'A' }],
+    });
+
+    const result = await client.login('a b&c', PASSWORD);
+
+    expect(records(result)).toEqual([
+      {
+        ServiceStatus: 100,
+        LogInId: '30001',
+        StudId: 5,
+        StudentName: 'Kiran Das',
+        ClassName: 'I',
+        SectionName: 'A',
+        InstName: 'Green Valley Public School',
+        InstId: 1069,
+      },
+    ]);
+    expect(portal.log).toMatchObject([
+      {
+        kind: 'login',
+        method: 'GET',
+        rawQuery: 'sid=1&loginid=a+b%26c&loginpwd=p%2Bq+r%26s&InstId=1069',
+        query: [
+          ['sid', '1'],
+          ['loginid', 'a b&c'],
+          ['loginpwd', PASSWORD],
+          ['InstId', '1069'],
+        ],
+      },
+    ]);
+    expect(lines[0]).toBe('dataList');
+    expect(JSON.parse(lines[1] ?? '')).toEqual(records(result));
+    expect(lines).toHaveLength(2);
+  });
+
+  it('returns every row of an account with two children, in order', async () => {
+    const result = await client.login('twins', 'twins1234');
+    expect(records(result).map((row) => [row.LogInId, row.StudId])).toEqual([
+      ['24052', 7790],
+      ['24052', 7791],
+    ]);
+  });
+
+  it('gives the failure result for a wrong password', async () => {
+    await expect(client.login('demo', 'wrong')).resolves.toEqual({ success: false });
+    expect(lines[0]).toBe('dataList');
+  });
+
+  it.each<[string, Fault]>([
+    ['an empty body', crafted('')],
+    ['text that is not JSON', crafted('Service unavailable', 'text/html')],
+    ['a truncated reply', { malformed: true }],
+    ['an object', crafted('{}')],
+    ['JSON null', crafted('null')],
+    ['an empty array', crafted('[]')],
+    ['a first row that is not an object', crafted('[1]')],
+    ['the status as text', crafted(JSON.stringify([{ ...goodRow, ServiceStatus: '100' }]))],
+    ['another status', crafted(JSON.stringify([{ ...goodRow, ServiceStatus: 101 }]))],
+    ['no status', crafted(JSON.stringify([{ ...goodRow, ServiceStatus: null }]))],
+    ['another school', crafted(JSON.stringify([{ ...goodRow, InstId: 1070 }]))],
+    ['the school as text', crafted(JSON.stringify([{ ...goodRow, InstId: '1069' }]))],
+    ['no portal user id', crafted(JSON.stringify([{ ...goodRow, LogInId: undefined }]))],
+    ['a student id as text', crafted(JSON.stringify([{ ...goodRow, StudId: 'x' }]))],
+    ['a later row that is not an object', crafted(JSON.stringify([goodRow, 'x']))],
+    ['a later row with a wrong type', crafted(JSON.stringify([goodRow, { StudentName: 5 }]))],
+  ])('gives the failure result for %s', async (_case, fault) => {
+    portal.setFault('login', fault);
+    await expect(client.login('demo', 'demo1234')).resolves.toEqual({ success: false });
+    expect(lines).not.toContain('Error');
+  });
+
+  it.each(['application/json; charset=utf-8', 'text/plain', 'text/html; charset=iso-8859-1'])(
+    'reads the body as UTF-8 JSON whatever the content type (%s), testing the first row only',
+    async (contentType) => {
+      const rows = [
+        { ...goodRow, StudentName: 'Zoë' },
+        { ...goodRow, ServiceStatus: 101, StudId: 7782 },
+      ];
+      portal.setFault(
+        'login',
+        crafted(new TextEncoder().encode(JSON.stringify(rows)), contentType),
+      );
+
+      const result = records(await client.login('demo', 'demo1234'));
+
+      expect(result.map((row) => [row.ServiceStatus, row.StudId, row.StudentName])).toEqual([
+        [100, 7781, 'Zoë'],
+        [101, 7782, null],
+      ]);
+    },
+  );
+
+  it('replaces bytes that are not UTF-8 with U+FFFD', async () => {
+    const text = JSON.stringify([{ ...goodRow, StudentName: 'A#B' }]);
+    const bytes = new TextEncoder().encode(text).map((byte) => (byte === 0x23 ? 0xff : byte));
+    portal.setFault('login', crafted(bytes));
+
+    const [row] = records(await client.login('demo', 'demo1234'));
+
+    expect(row?.StudentName).toBe('A\uFFFDB');
+  });
+});
+
+describe('sendFcm', () => {
+  it('registers the token with a POST that has no body and no content type', async () => {
+    await expect(client.sendFcm(TOKEN, '24051')).resolves.toBeUndefined();
+
+    expect(portal.log).toMatchObject([
+      {
+        kind: 'register-token',
+        method: 'POST',
+        rawQuery: 'sid=16&loginid=24051&imeino=ios&deviceid=fcm%3AAPA91b-Tk_9',
+        body: '',
+      },
+    ]);
+    expect(portal.log[0]?.headers['content-type']).toBeUndefined();
+    expect(lines).toEqual(['logindata', '{"ServiceStatus":100,"Message":"Device registered"}']);
+  });
+
+  it('keeps a token that the reply echoes off the console', async () => {
+    portal.setFault('register-token', crafted(`{"deviceid":"${TOKEN}"}`));
+    await client.sendFcm(TOKEN, '24051');
+    expect(lines).toEqual(['logindata', '{"deviceid":"[hidden]"}']);
+  });
+});
+
+describe('fcmreceived', () => {
+  it('reports the message id to the delivery-report origin with a bare POST', async () => {
+    await expect(client.fcmreceived('m 1&2')).resolves.toBeUndefined();
+
+    expect(portal.log).toEqual([]);
+    expect(delivery.log).toMatchObject([
+      { kind: 'delivery-report', method: 'POST', rawQuery: 'msgid=m+1%262', body: '' },
+    ]);
+    expect(delivery.log[0]?.headers['content-type']).toBeUndefined();
+    expect(lines).toEqual(['fcmreceived', '{"Status":"Received","MsgId":"m 1&2"}']);
+  });
+});
+
+describe('network errors', () => {
+  async function closedOrigin(): Promise<string> {
+    const server = net.createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as net.AddressInfo;
+    await new Promise((resolve) => server.close(resolve));
+    return `http://127.0.0.1:${port}`;
+  }
+
+  function faultEverywhere(fault: Fault): void {
+    portal.setFault('login', fault);
+    portal.setFault('register-token', fault);
+    delivery.setFault('delivery-report', fault);
+  }
+
+  it.each<[string, () => Promise<PortalClient>, string]>([
+    [
+      'a reply status of 500',
+      async () => {
+        faultEverywhere({ status: 500 });
+        return client;
+      },
+      'status 500',
+    ],
+    [
+      'a host that refuses the connection',
+      async () => {
+        const origin = await closedOrigin();
+        return new PortalClient({ portalOrigin: origin, deliveryReportOrigin: origin });
+      },
+      'connection refused (ECONNREFUSED)',
+    ],
+    [
+      'no reply within the configured time-outs',
+      async () => {
+        faultEverywhere({ noAnswer: true });
+        return new PortalClient({
+          portalOrigin: portal.origin,
+          deliveryReportOrigin: delivery.origin,
+          connectTimeoutMs: 60,
+          receiveTimeoutMs: 40,
+        });
+      },
+      'no reply within 100 ms',
+    ],
+  ])('%s is written to the console and absorbed', async (_case, setUp, detail) => {
+    const subject = await setUp();
+
+    await expect(subject.login('demo', PASSWORD)).resolves.toEqual({ success: false });
+    await expect(subject.sendFcm(TOKEN, '24051')).resolves.toBeUndefined();
+    await expect(subject.fcmreceived('77')).resolves.toBeUndefined();
+
+    expect(lines).toEqual([
+      'Error',
+      `login request failed: ${detail}`,
+      'Error',
+      `token registration failed: ${detail}`,
+      'Error',
+      `delivery report failed: ${detail}`,
+    ]);
+  });
+
+  it('waits for a slow reply as long as the two time-outs together', async () => {
+    portal.setFault('login', { delayMs: 120 });
+    const patient = new PortalClient({
+      portalOrigin: portal.origin,
+      connectTimeoutMs: 60,
+      receiveTimeoutMs: 300,
+    });
+    expect((await patient.login('demo', 'demo1234')).success).toBe(true);
+  });
+
+  it('never writes the password, the token or an address to the console', async () => {
+    faultEverywhere({ status: 503, times: 1 });
+    await client.login('demo', PASSWORD);
+    await client.sendFcm(TOKEN, '24051');
+    await client.login('demo', PASSWORD);
+    await client.sendFcm(TOKEN, '24051');
+
+    expect(lines).toContain('Error');
+    expect(lines).toContain('logindata');
+    for (const secret of [
+      PASSWORD,
+      encodeURIComponent(PASSWORD),
+      TOKEN,
+      '127.0.0.1',
+      '/MobileApp',
+    ]) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
+  });
+});
+
+it('refuses an origin that is not https off loopback', () => {
+  expect(() => new PortalClient({ portalOrigin: 'http://portal.school.example' })).toThrow(
+    OriginConfigError,
+  );
+});

@@ -1,0 +1,162 @@
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startPortalSim, type PortalSim } from './server';
+
+let sim: PortalSim;
+
+beforeAll(async () => {
+  sim = await startPortalSim();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  sim.clearLog();
+  sim.clearFaults();
+});
+
+const demoLogin = '/MobileApp/User/Service?sid=1&loginid=demo&loginpwd=demo1234&InstId=1069';
+
+function call(route: string, method = 'GET', body?: unknown): Promise<Response> {
+  const init: RequestInit = { method };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  return fetch(sim.origin + route, init);
+}
+
+describe('control API', () => {
+  it('sets faults that run out, and clears them', async () => {
+    expect(
+      (await call('/_sim/faults', 'POST', { kind: 'login', status: 503, times: 1 })).status,
+    ).toBe(204);
+    expect((await call(demoLogin)).status).toBe(503);
+    expect((await call(demoLogin)).status).toBe(200);
+
+    await call('/_sim/faults', 'POST', { kind: 'login', malformed: true });
+    const malformed = await call(demoLogin);
+    await expect(malformed.clone().json()).rejects.toThrow();
+    expect(malformed.status).toBe(200);
+    await call('/_sim/faults', 'DELETE');
+    await expect((await call(demoLogin)).json()).resolves.toHaveLength(1);
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    const unknownKind = await call('/_sim/faults', 'POST', { kind: 'logout', status: 500 });
+    const badStatus = await call('/_sim/faults', 'POST', { kind: 'login', status: 'bad' });
+    expect([unknownKind.status, badStatus.status]).toEqual([400, 400]);
+  });
+
+  it('delays an answer', async () => {
+    sim.setFault('delivery-report', { delayMs: 150 });
+    const started = Date.now();
+    await call('/delreport/appdelivery?msgid=1', 'POST');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('hands out and clears the request log', async () => {
+    await call('/MobileApp/User/Service?sid=16&loginid=24051&imeino=ios&deviceid=t%3A1', 'POST');
+    const log = await (await call('/_sim/log')).json();
+    expect(log).toMatchObject([
+      {
+        kind: 'register-token',
+        method: 'POST',
+        path: '/MobileApp/User/Service',
+        query: [
+          ['sid', '16'],
+          ['loginid', '24051'],
+          ['imeino', 'ios'],
+          ['deviceid', 't:1'],
+        ],
+        body: '',
+      },
+    ]);
+    expect((await call('/_sim/log', 'DELETE')).status).toBe(204);
+    expect(sim.log).toEqual([]);
+  });
+
+  it('broadcasts a pushed message to the event stream', async () => {
+    const stream = await call('/_sim/push/stream');
+    const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
+    const message = { data: { RedirectUrl: 'notice', MsgId: '41' }, notification: { title: 'Hi' } };
+
+    const answer = await (await call('/_sim/push', 'POST', message)).json();
+
+    let received = '';
+    while (!/data: .*\n\n/.test(received)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      received += new TextDecoder().decode(value);
+    }
+    await reader.cancel();
+    const data = /event: message\ndata: (.*)\n\n/.exec(received)?.[1] ?? '';
+    expect(JSON.parse(data)).toEqual({ ...message, messageId: answer.message.messageId });
+    expect(answer.subscribers).toBe(1);
+    expect((await call('/_sim/push', 'POST', { data: { MsgId: 5 } })).status).toBe(400);
+  });
+});
+
+it('offers the dashboard links the app tells apart, only to a known user', async () => {
+  const page = await (await call('/mw/user/mwdashboard?LoginId=24051')).text();
+  const links = [...page.matchAll(/href="([^"]*)"/g)].map((m) =>
+    (m[1] ?? '').replace(/&amp;/g, '&'),
+  );
+  expect(links).toEqual(
+    expect.arrayContaining([
+      'attendance?LoginId=24051&PageTitle=Attendance',
+      'timetable?LoginId=24051&PageTitle=',
+      'library?LoginId=24051',
+      'circular?LoginId=24051&PageTitle=Circular&open=1',
+      'downloadreceipt?LoginId=24051&ReceiptNo=R-1001',
+    ]),
+  );
+  expect(page).toContain('name="viewport"');
+  expect((await call('/mw/user/mwdashboard?LoginId=999')).status).toBe(403);
+});
+
+describe('with a static folder', () => {
+  let root: string;
+  let site: PortalSim;
+
+  beforeAll(async () => {
+    root = await fs.mkdtemp(path.join(os.tmpdir(), 'portal-sim-'));
+    await fs.mkdir(path.join(root, 'web'));
+    await fs.writeFile(path.join(root, 'web', 'index.html'), '<p>app</p>');
+    await fs.writeFile(path.join(root, 'web', 'bundle.js'), 'run()');
+    await fs.writeFile(path.join(root, 'secret.txt'), 'secret');
+    site = await startPortalSim({ staticDir: path.join(root, 'web') });
+  });
+
+  afterAll(async () => {
+    await site.close();
+    await fs.rm(root, { recursive: true });
+  });
+
+  function status(requestPath: string): Promise<[number, string]> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(site.origin + requestPath, (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve([response.statusCode ?? 0, body]));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each<[string, number, string]>([
+    ['/bundle.js', 200, 'run()'],
+    ['/', 200, '<p>app</p>'],
+    ['/login/screen', 200, '<p>app</p>'],
+    ['/missing.png', 404, 'Not found\n'],
+    ['/%2e%2e/secret.txt', 404, 'Not found\n'],
+  ])('answers %s with %i', async (requestPath, code, body) => {
+    await expect(status(requestPath)).resolves.toEqual([code, body]);
+  });
+
+  it('still answers the portal paths itself', async () => {
+    expect((await status('/mw/user/requestaccess'))[1]).toContain('<form');
+  });
+});
