@@ -4,6 +4,8 @@ import { UpdateStateFile, type UpdateState } from './update_state';
 import { updateTexts, type UpdateTexts } from './update_texts';
 import { compareVersions } from './update_version';
 
+export type { UpdateTexts } from './update_texts';
+
 /** The user's answer; 'dismissed' is the back key closing the dialog. */
 export type UpdateAnswer = 'ignore' | 'later' | 'update' | 'dismissed';
 
