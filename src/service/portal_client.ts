@@ -19,7 +19,7 @@ const DEFAULT_TIMEOUT_MS = 60_000;
 const LOGIN_SID = 1;
 const REGISTER_TOKEN_SID = 16;
 const SERVICE_OK = 100;
-// The portal keys registrations by this field; it has always been sent as "ios".
+// The portal expects this fixed text in every token registration, whatever the device.
 const IMEI_NUMBER = 'ios';
 
 /**
@@ -33,12 +33,14 @@ export class PortalClient {
   private readonly deliveryReportUrl: string;
 
   constructor(options: PortalClientOptions = {}) {
-    const portalOrigin = options.portalOrigin
-      ? parseOrigin('portalOrigin', options.portalOrigin)
-      : PORTAL_ORIGIN;
-    const deliveryOrigin = options.deliveryReportOrigin
-      ? parseOrigin('deliveryReportOrigin', options.deliveryReportOrigin)
-      : DELIVERY_REPORT_ORIGIN;
+    const portalOrigin =
+      options.portalOrigin !== undefined
+        ? parseOrigin('portalOrigin', options.portalOrigin)
+        : PORTAL_ORIGIN;
+    const deliveryOrigin =
+      options.deliveryReportOrigin !== undefined
+        ? parseOrigin('deliveryReportOrigin', options.deliveryReportOrigin)
+        : DELIVERY_REPORT_ORIGIN;
     this.serviceUrl = serviceEndpoint(portalOrigin);
     this.deliveryReportUrl = deliveryReportEndpoint(deliveryOrigin);
     this.http = new HttpClient({
