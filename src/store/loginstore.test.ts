@@ -1,0 +1,300 @@
+import { mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FolderFiles } from '../platform/files/folder';
+import type { DocumentFiles } from '../platform/files/types';
+import { FakeSecureStorage } from '../platform/securestore/fake';
+import { LoginStore, type LoginValues } from './loginstore';
+
+const FILE = 'login_store.json';
+const PASSWORD = 'S3cret!pw';
+
+/** The real folder, with a log of its changes and a hook that can fail or hold them. */
+class WatchedFiles implements DocumentFiles {
+  readonly changes: string[] = [];
+  maxChangesAtOnce = 0;
+  beforeChange: (change: string) => Promise<void> | void = () => {};
+  private changesNow = 0;
+
+  constructor(private readonly inner: DocumentFiles) {}
+
+  read(name: string): Promise<string | undefined> {
+    return this.inner.read(name);
+  }
+
+  write(name: string, text: string): Promise<void> {
+    return this.change(`write ${name}`, () => this.inner.write(name, text));
+  }
+
+  move(from: string, to: string): Promise<void> {
+    return this.change(`move ${from} ${to}`, () => this.inner.move(from, to));
+  }
+
+  private async change(change: string, run: () => Promise<void>): Promise<void> {
+    this.changes.push(change);
+    this.changesNow += 1;
+    this.maxChangesAtOnce = Math.max(this.maxChangesAtOnce, this.changesNow);
+    try {
+      await this.beforeChange(change);
+      await run();
+    } finally {
+      this.changesNow -= 1;
+    }
+  }
+}
+
+let dir: string;
+let files: WatchedFiles;
+let secure: FakeSecureStorage;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'loginstore-'));
+  files = new WatchedFiles(new FolderFiles(dir));
+  secure = new FakeSecureStorage();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  warn.mockRestore();
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function loadedStore(): Promise<LoginStore> {
+  const store = new LoginStore(files, secure);
+  await store.load();
+  return store;
+}
+
+const fileText = () => readFile(join(dir, FILE), 'utf8');
+const putFile = (text: string) => writeFile(join(dir, FILE), text);
+
+function writeLogin(store: LoginStore, values: LoginValues): void {
+  store.write('loginId', values.loginId);
+  store.write('loginPassword', values.loginPassword);
+  store.write('islogout', values.islogout);
+  store.write('resloginId', values.resloginId);
+}
+
+const login: LoginValues = {
+  loginId: 'parent01',
+  loginPassword: PASSWORD,
+  islogout: false,
+  resloginId: '4711',
+};
+
+function readAll(store: LoginStore): Partial<LoginValues> {
+  return {
+    loginId: store.read('loginId'),
+    loginPassword: store.read('loginPassword'),
+    islogout: store.read('islogout'),
+    resloginId: store.read('resloginId'),
+  };
+}
+
+const empty = {
+  loginId: undefined,
+  loginPassword: undefined,
+  islogout: undefined,
+  resloginId: undefined,
+};
+
+it('reads absent for every key before loading and on a first start', async () => {
+  const store = new LoginStore(files, secure);
+  expect(readAll(store)).toEqual(empty);
+  await store.load();
+  expect(readAll(store)).toEqual(empty);
+  expect(await readdir(dir)).toEqual([]);
+});
+
+it('saves a login in one save: the password only in protected storage, read back at once', async () => {
+  const store = await loadedStore();
+
+  writeLogin(store, login);
+  expect(readAll(store)).toEqual(login);
+  expect(files.changes).toEqual([]);
+
+  await store.saved();
+  expect(JSON.parse(await fileText())).toEqual({
+    loginId: 'parent01',
+    resloginId: '4711',
+    islogout: false,
+  });
+  expect(await fileText()).not.toContain(PASSWORD);
+  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+  expect(secure.calls).toEqual(['get loginPassword', 'set loginPassword']);
+  expect(files.changes).toEqual([`write ${FILE}.tmp`, `move ${FILE}.tmp ${FILE}`]);
+});
+
+it('keeps values and their types across a restart, loading only once', async () => {
+  const first = await loadedStore();
+  writeLogin(first, login);
+  first.write('islogout', true);
+  await first.saved();
+
+  const read = jest.spyOn(files, 'read');
+  const second = new LoginStore(files, secure);
+  expect(second.load()).toBe(second.load());
+  await second.load();
+
+  expect(readAll(second)).toStrictEqual({ ...login, islogout: true });
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
+it('runs saves one at a time: a write during a slow save is saved after it', async () => {
+  const store = await loadedStore();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let entered = () => {};
+  const saving = new Promise<void>((resolve) => (entered = resolve));
+  files.beforeChange = () => {
+    files.beforeChange = () => {};
+    entered();
+    return held;
+  };
+
+  store.write('loginId', 'first');
+  await saving;
+  store.write('resloginId', '99');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  release();
+  await store.saved();
+
+  expect(files.maxChangesAtOnce).toBe(1);
+  expect(files.changes).toHaveLength(4);
+  expect(JSON.parse(await fileText())).toEqual({ loginId: 'first', resloginId: '99' });
+});
+
+it('moves a password found in the plain file to protected storage', async () => {
+  await putFile(JSON.stringify({ loginId: 'parent01', loginPassword: PASSWORD, islogout: false }));
+
+  const store = await loadedStore();
+  expect(store.read('loginPassword')).toBe(PASSWORD);
+  await store.saved();
+
+  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+  expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01', islogout: false });
+  expect(readAll(await loadedStore())).toEqual({ ...login, resloginId: undefined });
+});
+
+it('keeps the plain-file password until protected storage accepts it', async () => {
+  await putFile(JSON.stringify({ loginId: 'parent01', loginPassword: PASSWORD }));
+  secure.failNext('set');
+
+  const store = await loadedStore();
+  store.write('resloginId', '4711');
+  await store.saved();
+
+  expect(secure.stored('loginPassword')).toBeUndefined();
+  expect(JSON.parse(await fileText())).toEqual({
+    loginId: 'parent01',
+    resloginId: '4711',
+    loginPassword: PASSWORD,
+  });
+
+  await (await loadedStore()).saved();
+  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+  expect(await fileText()).not.toContain(PASSWORD);
+});
+
+it('prefers the protected password over one left in the file, and drops the file copy', async () => {
+  await secure.setItem('loginPassword', 'newer');
+  await putFile(JSON.stringify({ loginId: 'parent01', loginPassword: PASSWORD }));
+
+  const store = await loadedStore();
+  await store.saved();
+
+  expect(store.read('loginPassword')).toBe('newer');
+  expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01' });
+  expect(secure.stored('loginPassword')).toBe('newer');
+});
+
+it.each([
+  ['not JSON', `{"loginId":"parent01","loginPassword":"${PASSWORD}"`],
+  ['an array', JSON.stringify(['parent01', PASSWORD])],
+  ['"islogout" as text', JSON.stringify({ islogout: 'false', loginPassword: PASSWORD })],
+  ['"loginId" as a number', JSON.stringify({ loginId: 42, loginPassword: PASSWORD })],
+])('starts empty from a damaged file (%s) and keeps it aside', async (_, damaged) => {
+  await putFile(damaged);
+
+  const store = await loadedStore();
+
+  expect(readAll(store)).toEqual(empty);
+  const names = await readdir(dir);
+  expect(names).toHaveLength(1);
+  expect(names[0]).toMatch(/^login_store\.json\.damaged-\d+$/);
+  expect(await readFile(join(dir, names[0] ?? ''), 'utf8')).toBe(damaged);
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(String(warn.mock.calls[0])).not.toContain(PASSWORD);
+});
+
+it('reports a failed save without throwing and saves it with the next write', async () => {
+  const store = await loadedStore();
+  files.beforeChange = () => {
+    files.beforeChange = () => {};
+    throw new Error('disk full');
+  };
+
+  store.write('loginId', 'parent01');
+  await store.saved();
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(String(warn.mock.calls[0])).toContain('disk full');
+
+  store.write('loginPassword', PASSWORD);
+  await store.saved();
+  expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01' });
+  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+});
+
+it('keeps a write made before loading over the loaded value, and saves it after the load', async () => {
+  await putFile(JSON.stringify({ loginId: 'parent01', islogout: false }));
+  const store = new LoginStore(files, secure);
+
+  store.write('islogout', true);
+  await store.load();
+
+  expect(store.read('islogout')).toBe(true);
+  expect(store.read('loginId')).toBe('parent01');
+  await store.saved();
+  expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01', islogout: true });
+});
+
+it('leaves the last good file when a save stops before its move', async () => {
+  const store = await loadedStore();
+  store.write('loginId', 'parent01');
+  await store.saved();
+  files.beforeChange = (change) => {
+    if (change.startsWith('move')) {
+      throw new Error('power lost');
+    }
+  };
+
+  store.write('loginId', 'parent02');
+  await store.saved();
+
+  expect(files.changes.slice(2)).toEqual([`write ${FILE}.tmp`, `move ${FILE}.tmp ${FILE}`]);
+  expect((await loadedStore()).read('loginId')).toBe('parent01');
+});
+
+it('recovers from the temporary file when a save stopped after the old file was removed', async () => {
+  const store = await loadedStore();
+  store.write('loginId', 'parent01');
+  await store.saved();
+  await writeFile(join(dir, `${FILE}.tmp`), JSON.stringify({ loginId: 'parent02' }));
+  await unlink(join(dir, FILE));
+
+  expect((await loadedStore()).read('loginId')).toBe('parent02');
+});
+
+it('loads without the password when protected storage cannot be read', async () => {
+  await secure.setItem('loginPassword', PASSWORD);
+  await putFile(JSON.stringify({ loginId: 'parent01' }));
+  secure.failNext('get');
+
+  const store = await loadedStore();
+
+  expect(store.read('loginId')).toBe('parent01');
+  expect(store.read('loginPassword')).toBeUndefined();
+  expect(warn).toHaveBeenCalledTimes(1);
+});

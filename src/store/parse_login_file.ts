@@ -1,0 +1,48 @@
+import type { LoginKey, LoginValues } from './loginstore';
+
+export type ParsedLoginFile = { values: Partial<LoginValues> } | { damage: string };
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const checks: { [K in LoginKey]: (value: unknown) => value is LoginValues[K] } = {
+  loginId: isText,
+  loginPassword: isText,
+  resloginId: isText,
+  islogout: (value): value is boolean => typeof value === 'boolean',
+};
+
+const keys = Object.keys(checks) as LoginKey[];
+
+/**
+ * Reads the plain login file, key by key, so that a value comes back with the type it was
+ * written with. Keys of no meaning to us are skipped. The description of damage never quotes
+ * the file: it may hold a password.
+ */
+export function parseLoginFile(text: string): ParsedLoginFile {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text, so it is dropped.
+    return { damage: 'is not JSON' };
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    return { damage: 'is not a JSON object' };
+  }
+  const fields = data as Record<string, unknown>;
+  const values: Partial<LoginValues> = {};
+  for (const key of keys) {
+    if (key in fields && !take(key, fields[key], values)) {
+      return { damage: `holds "${key}" with a value of the wrong type` };
+    }
+  }
+  return { values };
+}
+
+function take<K extends LoginKey>(key: K, value: unknown, into: Partial<LoginValues>): boolean {
+  if (!checks[key](value)) {
+    return false;
+  }
+  into[key] = value;
+  return true;
+}
