@@ -11,7 +11,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.schoolportal.parents',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2B9BAF' },
+    // The school's Firebase project file; the placeholder only lets the project build.
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.placeholder.json',
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    'expo-screen-orientation',
+    '@react-native-firebase/app',
+    './plugins/with-notification-sound',
+    './plugins/with-post-notifications-permission',
+  ],
 });

@@ -16,7 +16,7 @@ import {
 } from './notifee_mapping';
 import type { LocalNotification, NotificationChannel } from './types';
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 
 const channel: NotificationChannel = {
   id: 'high_importance_channel-1',
