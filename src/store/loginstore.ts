@@ -17,7 +17,7 @@ const PASSWORD_KEY = 'loginPassword';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The login kept on the device. Screens read it synchronously while they start, so everything
@@ -124,7 +124,7 @@ export class LoginStore {
         text = await this.files.read(this.tempName);
       }
     } catch (error) {
-      await this.setAside(source, `could not be read (${describe(error)})`);
+      await this.setAside(source, `could not be read (${messageOf(error)})`);
       return {};
     }
     if (text === undefined) {
@@ -143,7 +143,7 @@ export class LoginStore {
       return { readable: true, password: await this.secure.getItem(PASSWORD_KEY) };
     } catch (error) {
       console.warn(
-        `Login store: protected storage could not be read (${describe(error)}); the password reads as absent`,
+        `Login store: protected storage could not be read (${messageOf(error)}); the password reads as absent`,
       );
       return { readable: false };
     }
@@ -157,7 +157,7 @@ export class LoginStore {
       console.warn(`Login store: ${name} ${damage}; starting empty, the file is kept as ${keptAs}`);
     } catch (error) {
       console.warn(
-        `Login store: ${name} ${damage}; starting empty, and setting it aside failed (${describe(error)})`,
+        `Login store: ${name} ${damage}; starting empty, and setting it aside failed (${messageOf(error)})`,
       );
     }
   }
@@ -190,7 +190,7 @@ export class LoginStore {
       return true;
     } catch (error) {
       console.warn(
-        `Login store: saving the password to protected storage failed (${describe(error)}); retrying with the next write`,
+        `Login store: saving the password to protected storage failed (${messageOf(error)}); retrying with the next write`,
       );
       return false;
     }
@@ -210,7 +210,7 @@ export class LoginStore {
       return true;
     } catch (error) {
       console.warn(
-        `Login store: saving ${this.fileName} failed (${describe(error)}); retrying with the next write`,
+        `Login store: saving ${this.fileName} failed (${messageOf(error)}); retrying with the next write`,
       );
       return false;
     }
