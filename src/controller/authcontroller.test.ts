@@ -1,0 +1,225 @@
+import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
+import { Navigator } from '../framework/navigator';
+import { DependencyRegistry } from '../framework/registry';
+import { SocketError } from '../platform/resolver/types';
+import { PortalClient } from '../service/portal_client';
+import { LoginStore } from '../store/loginstore';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { FakeMessageBar, MemoryStack } from '../../test/memory_stack';
+import { AuthController } from './authcontroller';
+
+let portal: PortalSim;
+let platform: FakePlatform;
+let stack: MemoryStack;
+let navigator: Navigator;
+let stores: LoginStore[];
+
+beforeAll(async () => {
+  portal = await startPortalSim();
+});
+afterAll(() => portal.close());
+
+beforeEach(async () => {
+  portal.clearLog();
+  stores = [];
+  platform = await makeFakePlatform();
+  stack = new MemoryStack({ initial: { name: '/LoginScreen' } });
+  navigator = new Navigator();
+  navigator.attach(stack, new FakeMessageBar());
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Promise.all(stores.map((store) => store.saved()));
+  await platform.remove();
+});
+
+/** A store over the test's folder, loaded, as start-up leaves it. */
+async function openStore(): Promise<LoginStore> {
+  const store = new LoginStore(platform.files, platform.secureStorage);
+  stores.push(store);
+  await store.load();
+  return store;
+}
+
+function controller(storage: LoginStore, portalOrigin = portal.origin): AuthController {
+  const auth = new AuthController({
+    portalClient: new PortalClient({ portalOrigin, deliveryReportOrigin: portal.origin }),
+    storage,
+    resolver: platform.resolver,
+    navigator,
+    probeHostName: 'probe.test',
+  });
+  // Handed out through a registry, as the app does, so onInit runs the way it does there.
+  return new DependencyRegistry().put(auth);
+}
+
+function copies(auth: AuthController) {
+  const { loginId, loginPassword, resLoginId, isLogout } = auth;
+  return { loginId, loginPassword, resLoginId, isLogout };
+}
+
+const unset = {
+  loginId: undefined,
+  loginPassword: undefined,
+  resLoginId: undefined,
+  isLogout: undefined,
+};
+
+describe('login', () => {
+  it('starts with every copy unset on a first start', async () => {
+    expect(copies(controller(await openStore()))).toEqual(unset);
+  });
+
+  it('writes the four keys in order, at once, and keeps them across a restart', async () => {
+    const store = await openStore();
+    const writes = jest.spyOn(store, 'write');
+    const auth = controller(store);
+
+    const result = await auth.logincontroller('demo', 'demo1234');
+
+    expect(result.success).toBe(true);
+    expect(writes.mock.calls).toEqual([
+      ['loginId', 'demo'],
+      ['loginPassword', 'demo1234'],
+      ['islogout', false],
+      ['resloginId', '24051'],
+    ]);
+    expect(store.read('resloginId')).toBe('24051');
+    const loggedIn = { loginId: 'demo', loginPassword: 'demo1234', resLoginId: '24051' };
+    expect(copies(auth)).toEqual({ ...loggedIn, isLogout: false });
+
+    await store.saved();
+    expect(copies(controller(await openStore()))).toEqual({ ...loggedIn, isLogout: false });
+  });
+
+  it.each([
+    [
+      'refused by the service',
+      async () => ({ id: 'demo', password: 'wrong', origin: portal.origin }),
+    ],
+    [
+      'made while the portal cannot be reached',
+      async () => {
+        const closed = await startPortalSim();
+        await closed.close();
+        return { id: 'demo', password: 'demo1234', origin: closed.origin };
+      },
+    ],
+  ])('changes nothing when %s', async (_case, attempt) => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('demo', 'demo1234');
+    auth.logOut();
+    const before = copies(auth);
+    const { id, password, origin } = await attempt();
+
+    const result = await controller(store, origin).logincontroller(id, password);
+
+    expect(result).toEqual({ success: false });
+    expect(copies(controller(store))).toEqual(before);
+    expect(store.read('islogout')).toBe(true);
+  });
+});
+
+describe('logout', () => {
+  it('keeps the other keys and leaves the login screen as the only screen', async () => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('demo', 'demo1234');
+    stack.reset({ name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } });
+    navigator.to({ name: '/NoInternetScreen' });
+
+    auth.logOut();
+
+    expect(auth.isLogout).toBe(true);
+    expect(store.read('islogout')).toBe(true);
+    expect(store.read('loginId')).toBe('demo');
+    expect(store.read('loginPassword')).toBe('demo1234');
+    expect(store.read('resloginId')).toBe('24051');
+    expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+  });
+
+  it('lets another user log in afterwards', async () => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('demo', 'demo1234');
+    auth.logOut();
+
+    await auth.logincontroller('twins', 'twins1234');
+
+    expect(copies(auth)).toEqual({
+      loginId: 'twins',
+      loginPassword: 'twins1234',
+      resLoginId: '24052',
+      isLogout: false,
+    });
+    expect(store.read('resloginId')).toBe('24052');
+  });
+});
+
+describe('connectivity probe', () => {
+  it('resolves the configured host name', async () => {
+    const auth = controller(await openStore());
+    await auth.internetconnection();
+    expect(platform.resolver.lookedUp).toEqual(['probe.test']);
+    expect(auth.isConnected).toBe(true);
+  });
+
+  it('opens one no-internet screen for two failing probes, and a later success leaves it', async () => {
+    const auth = controller(await openStore());
+    platform.resolver.failWithSocketError();
+
+    await Promise.all([auth.internetconnection(), auth.internetconnection()]);
+    expect(stack.routes().map(({ name }) => name)).toEqual(['/LoginScreen', '/NoInternetScreen']);
+    expect(auth.isConnected).toBe(false);
+
+    platform.resolver.answer([{ address: '192.0.2.7', rawAddress: [192, 0, 2, 7] }]);
+    await auth.internetconnection();
+    expect(auth.isConnected).toBe(true);
+    expect(stack.routes().map(({ name }) => name)).toEqual(['/LoginScreen', '/NoInternetScreen']);
+  });
+
+  it.each([
+    ['no address', [], undefined],
+    ['an address without raw bytes', [{ address: '', rawAddress: [] }], undefined],
+  ])('keeps the previous answer for %s', async (_case, addresses, expected) => {
+    const auth = controller(await openStore());
+    platform.resolver.answer(addresses);
+    await auth.internetconnection();
+    expect(auth.isConnected).toBe(expected);
+    expect(stack.routes()).toHaveLength(1);
+  });
+
+  it('lets an error other than a socket failure propagate and opens nothing', async () => {
+    const auth = controller(await openStore());
+    const failure = new RangeError('resolver broke');
+    platform.resolver.failWith(failure);
+
+    await expect(auth.internetconnection()).rejects.toBe(failure);
+    expect(auth.isConnected).toBeUndefined();
+    expect(stack.routes()).toHaveLength(1);
+    expect(failure).not.toBeInstanceOf(SocketError);
+  });
+});
+
+describe('portal forwarding', () => {
+  it('registers the token and reports deliveries through the portal client', async () => {
+    const auth = controller(await openStore());
+    await auth.sendfcmControl('device-token', '24051');
+    await auth.fcmReceivedController('m-9');
+    expect(portal.log.map(({ kind, query }) => [kind, query])).toEqual([
+      [
+        'register-token',
+        [
+          ['sid', '16'],
+          ['loginid', '24051'],
+          ['imeino', 'ios'],
+          ['deviceid', 'device-token'],
+        ],
+      ],
+      ['delivery-report', [['msgid', 'm-9']]],
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+import { PROBE_HOST_NAME } from '../config/buildsettings';
+import { navigator as appNavigator, type Navigator } from '../framework/navigator';
+import type { Lifecycle } from '../framework/registry';
+import { SocketError, type HostResolver } from '../platform/resolver/types';
+import { platformServices } from '../platform/services';
+import { PortalClient, type LoginResult } from '../service/portal_client';
+import type { LoginStore } from '../store/loginstore';
+import { sharedLoginStore } from '../store/shared_loginstore';
+
+/** What the controller works with; the defaults are the app's own, tests hand in their fakes. */
+export interface AuthControllerDeps {
+  portalClient: PortalClient;
+  storage: LoginStore;
+  resolver: HostResolver;
+  navigator: Navigator;
+  probeHostName: string;
+}
+
+/**
+ * Holds the user's login on the device and is the only way into the portal service. One
+ * instance is shared through the registry; later `put`s of new ones hand that instance back.
+ */
+export class AuthController implements Lifecycle {
+  readonly portalClient: PortalClient;
+  readonly storage: LoginStore;
+  private readonly resolver: HostResolver;
+  private readonly navigator: Navigator;
+  private readonly probeHostName: string;
+
+  /** The answer of the last connectivity probe; unset until one has ended. */
+  isConnected: boolean | undefined;
+  /** The device's push token, filled in by the shell. Never logged. */
+  fcmToken: string | undefined;
+  // Copies of the stored login, kept equal to the store by every write made here.
+  loginId: string | undefined;
+  loginPassword: string | undefined;
+  resLoginId: string | undefined;
+  isLogout: boolean | undefined;
+
+  constructor(deps: Partial<AuthControllerDeps> = {}) {
+    this.portalClient = deps.portalClient ?? new PortalClient();
+    this.storage = deps.storage ?? sharedLoginStore();
+    this.resolver = deps.resolver ?? platformServices().resolver;
+    this.navigator = deps.navigator ?? appNavigator;
+    this.probeHostName = deps.probeHostName ?? PROBE_HOST_NAME;
+  }
+
+  onInit(): void {
+    this.loginId = this.storage.read('loginId');
+    this.loginPassword = this.storage.read('loginPassword');
+    this.resLoginId = this.storage.read('resloginId');
+    this.isLogout = this.storage.read('islogout');
+  }
+
+  async logincontroller(loginId: string, password: string): Promise<LoginResult> {
+    const result = await this.portalClient.login(loginId, password);
+    if (!result.success) {
+      return result;
+    }
+    // The client refuses replies without a portal user id; the type alone cannot say so.
+    const portalUserId = result.loginList[0]?.logInId;
+    if (portalUserId === undefined) {
+      return { success: false };
+    }
+    // The store shows each write at once and saves them in the background; nothing waits here.
+    this.storage.write('loginId', loginId);
+    this.storage.write('loginPassword', password);
+    this.storage.write('islogout', false);
+    this.storage.write('resloginId', portalUserId);
+    this.loginId = loginId;
+    this.loginPassword = password;
+    this.isLogout = false;
+    this.resLoginId = portalUserId;
+    return result;
+  }
+
+  /** Keeps the stored login (the login screen fills its fields from it) and marks it logged out. */
+  logOut(): void {
+    this.storage.write('islogout', true);
+    this.isLogout = true;
+    this.navigator.offAll({ name: '/LoginScreen' });
+  }
+
+  async internetconnection(): Promise<void> {
+    try {
+      const addresses = await this.resolver.lookup(this.probeHostName);
+      const first = addresses[0];
+      if (first !== undefined && first.rawAddress.length > 0) {
+        this.isConnected = true;
+      }
+    } catch (error) {
+      if (!(error instanceof SocketError)) {
+        throw error;
+      }
+      this.isConnected = false;
+    }
+    if (this.isConnected === false) {
+      this.navigator.to({ name: '/NoInternetScreen' });
+    }
+  }
+
+  async sendfcmControl(token: string, loginId: string): Promise<void> {
+    await this.portalClient.sendFcm(token, loginId);
+  }
+
+  async fcmReceivedController(msgId: string): Promise<void> {
+    await this.portalClient.fcmreceived(msgId);
+  }
+}

@@ -1,0 +1,149 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactElement } from 'react';
+
+import { ControlBinding } from './binding/controlbinding';
+import { AuthController } from './controller/authcontroller';
+import { AppNavigationContainer } from './framework/navigation_container';
+import { navigator } from './framework/navigator';
+import { registry } from './framework/registry';
+import type { RouteParams } from './framework/routes';
+import { runDetached } from './helpers/run_detached';
+import { convertToTitleCase } from './helpers/titlecase';
+import type { PushMessage } from './platform/push/types';
+import { platformServices } from './platform/services';
+import { PushNotificationService } from './service/pushnotification';
+import { sharedLoginStore } from './store/shared_loginstore';
+import { AppTheme } from './Theme/theme_manager';
+import { ThemeProvider } from './Theme/theme_context';
+import { appBarScreenOptions, navigationTheme } from './Theme/navigation_theme';
+import { ForgetPasswordScreen } from './views/forgetpassword';
+import { LoginScreen } from './views/loginscreen';
+import { NoInternetScreen } from './views/nointernet';
+import { SplashScreen } from './views/splashscreen';
+import { WebViewScreen } from './views/webview_screen';
+import { WebViewnotificationScreen } from './views/webviewnotification';
+
+export const APP_TITLE = 'Parent Portal';
+
+let _authController: AuthController | undefined;
+
+function authController(): AuthController {
+  _authController ??= registry.put(new AuthController());
+  return _authController;
+}
+
+/**
+ * Runs for each message that arrives while the app is not in the foreground, in a context of
+ * its own where nothing of the app's screens exists: it only reports the delivery.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await platformServices().push.initialize();
+  const msgId = message.data.MsgId;
+  if (msgId !== undefined) {
+    await authController().fcmReceivedController(msgId);
+  }
+}
+
+/** Handles the message whose notification launched the app. */
+export async function check(): Promise<void> {
+  const message = await platformServices().push.getInitialNotification();
+  if (message === undefined) {
+    return;
+  }
+  console.log('initialMessage ' + JSON.stringify(message));
+  const { MsgId: msgId, RedirectUrl: redirectUrl } = message.data;
+  if (msgId !== undefined) {
+    await authController().fcmReceivedController(msgId);
+  }
+  // The user launched the app to see this page: wait for the navigator rather than lose it,
+  // and replace whatever the splash screen has routed to by then.
+  await navigator.whenReady();
+  const loginId = authController().resLoginId;
+  if (loginId === undefined || redirectUrl === undefined) {
+    return;
+  }
+  navigator.offAll({
+    name: '/WebViewnotificationScreen',
+    params: { loginId, redirectUrl, showBackButton: true, title: convertToTitleCase(redirectUrl) },
+  });
+}
+
+export interface StartupSteps {
+  resetUpdatePrompt(): Promise<void>;
+}
+
+/**
+ * The start-up sequence. The background message handler is registered by the entry point
+ * before this runs, so it is the process's first registration.
+ */
+export async function main(
+  steps: StartupSteps,
+  runApp: (app: ReactElement) => void,
+): Promise<void> {
+  const { orientation, push } = platformServices();
+  await orientation.lockPortraitUp();
+  await push.initialize();
+  await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  await new PushNotificationService().setupInteractedMessage();
+  await sharedLoginStore().load();
+  runDetached('Launch check', check);
+  await steps.resetUpdatePrompt();
+  runApp(<MyApp />);
+}
+
+/** Fetches the device's push token into the auth controller and asks for notifications. */
+export async function getToken(auth: AuthController): Promise<void> {
+  const { push, permission } = platformServices();
+  auth.fcmToken = await push.getToken();
+  const status = await permission.status();
+  if (status === 'denied') {
+    runDetached('Notification permission request', () => permission.request());
+  }
+}
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const controlBinding = new ControlBinding();
+
+export function MyApp() {
+  const [auth] = useState(() => registry.put(new AuthController()));
+  const [theme] = useState(() => {
+    controlBinding.dependencies();
+    registry.setCleanupMode('full');
+    return AppTheme.lightTheme;
+  });
+
+  useEffect(() => {
+    runDetached('Fetching the push token', () => getToken(auth));
+  }, [auth]);
+
+  return (
+    <ThemeProvider>
+      <AppNavigationContainer
+        theme={navigationTheme(theme)}
+        title={APP_TITLE}
+        initialScreen={{ name: '/SplashScreen' }}
+      >
+        <Stack.Navigator screenOptions={appBarScreenOptions(theme)}>
+          <Stack.Screen
+            name="/SplashScreen"
+            component={SplashScreen}
+            options={{ headerShown: false, animation: 'none' }}
+          />
+          <Stack.Screen
+            name="/LoginScreen"
+            component={LoginScreen}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen name="/WebViewScreen" component={WebViewScreen} />
+          <Stack.Screen name="/WebViewnotificationScreen" component={WebViewnotificationScreen} />
+          <Stack.Screen name="/ForgetPasswordScreen" component={ForgetPasswordScreen} />
+          <Stack.Screen
+            name="/NoInternetScreen"
+            component={NoInternetScreen}
+            options={{ headerShown: false }}
+          />
+        </Stack.Navigator>
+      </AppNavigationContainer>
+    </ThemeProvider>
+  );
+}

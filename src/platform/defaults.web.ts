@@ -1,0 +1,24 @@
+/**
+ * The browser preview's platform services. Sibling: defaults.native.ts;
+ * tests assemble fakes instead.
+ */
+import { documentFiles } from './files';
+import { localNotifications } from './notifications';
+import { orientationLock } from './orientation';
+import { notificationPermission } from './permissions';
+import { pushClient } from './push';
+import { hostResolver } from './resolver';
+import { secureStorage } from './securestore';
+import type { PlatformServices } from './services';
+import { storeListing } from './storelisting';
+
+export const platformDefaults: PlatformServices = {
+  files: documentFiles,
+  secureStorage,
+  resolver: hostResolver,
+  push: pushClient,
+  notifications: localNotifications,
+  permission: notificationPermission,
+  orientation: orientationLock,
+  storeListing,
+};

@@ -1,0 +1,270 @@
+import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { freshProcess, type ProcessModules } from '../../test/fresh_process';
+import { FakeMessageBar, MemoryStack } from '../../test/memory_stack';
+import type { PushMessage } from '../platform/push/types';
+import { LoginStore } from '../store/loginstore';
+import { PortalClient } from './portal_client';
+
+let portal: PortalSim;
+let platform: FakePlatform;
+let app: ProcessModules;
+let stack: MemoryStack;
+let storage: LoginStore;
+
+beforeAll(async () => {
+  portal = await startPortalSim();
+});
+afterAll(() => portal.close());
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await storage.saved();
+  await platform.remove();
+});
+
+/**
+ * A running app: a fresh process whose shared auth controller talks to the simulator, with
+ * or without a stored login, and the service set up as start-up does it.
+ */
+async function startApp({ loggedIn = true } = {}) {
+  portal.clearLog();
+  portal.clearFaults();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  platform = await makeFakePlatform();
+  app = freshProcess();
+  app.services.installPlatformServices(platform);
+  stack = new MemoryStack({ initial: { name: '/SplashScreen' } });
+  app.navigator.navigator.attach(stack, new FakeMessageBar());
+
+  storage = new LoginStore(platform.files, platform.secureStorage);
+  await storage.load();
+  if (loggedIn) {
+    storage.write('resloginId', '24051');
+    storage.write('islogout', false);
+  }
+  app.registry.registry.put(
+    new app.auth.AuthController({
+      storage,
+      portalClient: new PortalClient({
+        portalOrigin: portal.origin,
+        deliveryReportOrigin: portal.origin,
+      }),
+    }),
+  );
+  const service = new app.push.PushNotificationService();
+  await service.setupInteractedMessage();
+  return service;
+}
+
+const reports = () =>
+  portal.log.filter(({ kind }) => kind === 'delivery-report').map(({ query }) => query[0]?.[1]);
+
+const screens = () => stack.routes();
+
+function message(data: Record<string, string>, notification?: PushMessage['notification']) {
+  return { data, notification };
+}
+
+function notificationScreen(redirectUrl: string, title: string) {
+  return {
+    name: '/WebViewnotificationScreen',
+    params: { loginId: '24051', redirectUrl, showBackButton: true, title },
+  };
+}
+
+const examA = message({ RedirectUrl: 'exam report', MsgId: 'A' }, { title: 'Exam', body: 'A' });
+const noticeB = message({ RedirectUrl: 'notice', MsgId: 'B' }, { title: 'Notice', body: 'B' });
+
+describe('set-up', () => {
+  it('creates the channel, asks for the permission and listens to every stream', async () => {
+    await startApp();
+
+    expect(platform.notifications.channels()).toEqual([
+      {
+        id: 'high_importance_channel-1',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 5,
+        sound: 'notification',
+        vibration: true,
+        lights: false,
+        badge: true,
+      },
+    ]);
+    expect(platform.notifications.permissionRequests).toBe(1);
+    expect(platform.notifications.defaultSmallIcon).toBe('@mipmap/ic_launcher');
+    expect(platform.push.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
+    expect([platform.push.messageListenerCount, platform.push.openedListenerCount]).toEqual([1, 1]);
+  });
+});
+
+describe('foreground messages', () => {
+  it('reports a data-only message and keeps its target without showing anything', async () => {
+    await startApp();
+    await platform.push.deliverForeground(message({ RedirectUrl: 'notice', MsgId: '41' }));
+
+    expect(reports()).toEqual(['41']);
+    expect(platform.notifications.shown()).toEqual([]);
+    expect([app.push.pendingRedirectUrl, app.push.pendingMsgId]).toEqual(['notice', '41']);
+  });
+
+  it('shows a notification part with empty data, reports nothing and keeps the pending target', async () => {
+    await startApp();
+    await platform.push.deliverForeground(message({ RedirectUrl: 'notice', MsgId: '41' }));
+    await platform.push.deliverForeground(
+      message({}, { title: 'Holiday', body: 'Closed on Monday' }),
+    );
+
+    expect(reports()).toEqual(['41']);
+    expect(platform.notifications.shown()).toMatchObject([
+      { title: 'Holiday', body: 'Closed on Monday', payload: {} },
+    ]);
+    expect([app.push.pendingRedirectUrl, app.push.pendingMsgId]).toEqual(['notice', '41']);
+  });
+
+  it('hands the library the notification details', async () => {
+    await startApp();
+    await platform.push.deliverForeground(examA);
+
+    const [shown] = platform.notifications.shown();
+    expect(shown).toEqual({
+      id: expect.any(Number),
+      title: 'Exam',
+      body: 'A',
+      channel: platform.notifications.channels()[0],
+      smallIcon: '@mipmap/ic_launcher',
+      importance: 3,
+      priority: 0,
+      sound: 'notification',
+      vibration: true,
+      lights: false,
+      autoCancel: true,
+      payload: { RedirectUrl: 'exam report', MsgId: 'A' },
+    });
+  });
+
+  it('keeps two notifications apart, each with an id of its own', async () => {
+    await startApp();
+    await platform.push.deliverForeground(examA);
+    await platform.push.deliverForeground(noticeB);
+
+    const ids = platform.notifications.shown().map(({ id }) => id);
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+
+  it('shows the notification only once the delivery report has been answered', async () => {
+    await startApp();
+    portal.setFault('delivery-report', { delayMs: 300 });
+    let shownAt = 0;
+    const show = platform.notifications.show.bind(platform.notifications);
+    jest.spyOn(platform.notifications, 'show').mockImplementation((details) => {
+      shownAt = Date.now();
+      return show(details);
+    });
+
+    const started = Date.now();
+    await platform.push.deliverForeground(examA);
+
+    expect(reports()).toEqual(['A']);
+    expect(shownAt - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('sends no report for a message without "MsgId"', async () => {
+    await startApp();
+    await platform.push.deliverForeground(message({ RedirectUrl: 'notice' }, { title: 'Notice' }));
+
+    expect(reports()).toEqual([]);
+    expect(platform.notifications.shown()).toHaveLength(1);
+    expect([app.push.pendingRedirectUrl, app.push.pendingMsgId]).toEqual(['notice', undefined]);
+  });
+});
+
+describe('taps on local notifications', () => {
+  it("opens the tapped message's page and reports that message, after A then B", async () => {
+    await startApp();
+    await platform.push.deliverForeground(examA);
+    await platform.push.deliverForeground(noticeB);
+    const [first] = platform.notifications.shown();
+
+    await platform.notifications.tap(first!.id);
+
+    expect(screens()).toEqual([notificationScreen('exam report', 'Exam Report')]);
+    expect(reports()).toEqual(['A', 'B', 'A']);
+  });
+
+  it('falls back to the pending target for a notification that carries none', async () => {
+    await startApp();
+    await platform.push.deliverForeground(message({ RedirectUrl: 'notice', MsgId: '7' }));
+    await platform.push.deliverForeground(message({}, { title: 'Holiday' }));
+
+    await platform.notifications.tap(platform.notifications.shown()[0]!.id, 'action');
+
+    expect(screens()).toEqual([notificationScreen('notice', 'Notice')]);
+    expect(reports()).toEqual(['7', '7']);
+  });
+
+  it.each([
+    ['no pending target', { loggedIn: true }, message({}, { title: 'Holiday' })],
+    ['no stored login', { loggedIn: false }, examA],
+  ])('opens nothing and reports nothing with %s', async (_case, login, tapped) => {
+    await startApp(login);
+    await platform.push.deliverForeground(tapped);
+    portal.clearLog();
+
+    await platform.notifications.tap(platform.notifications.shown()[0]!.id);
+
+    expect(screens()).toEqual([{ name: '/SplashScreen' }]);
+    expect(reports()).toEqual([]);
+  });
+
+  it('opens nothing for a message without "RedirectUrl" but still reports it', async () => {
+    await startApp();
+    await platform.push.deliverForeground(message({ MsgId: '9' }, { title: 'Note' }));
+
+    await platform.notifications.tap(platform.notifications.shown()[0]!.id);
+
+    expect(screens()).toEqual([{ name: '/SplashScreen' }]);
+    expect(reports()).toEqual(['9', '9']);
+  });
+});
+
+describe('messages opened from the background', () => {
+  it('opens the page and reports the message, leaving the pending target alone', async () => {
+    await startApp();
+    await platform.push.openFromBackground(examA);
+
+    expect(screens()).toEqual([notificationScreen('exam report', 'Exam Report')]);
+    expect(reports()).toEqual(['A']);
+    expect(app.push.pendingMsgId).toBeUndefined();
+  });
+
+  it('ignores a message without a notification part', async () => {
+    await startApp();
+    await platform.push.openFromBackground(message({ RedirectUrl: 'notice', MsgId: 'B' }));
+
+    expect(screens()).toEqual([{ name: '/SplashScreen' }]);
+    expect(reports()).toEqual([]);
+  });
+
+  it("runs the service's handler for a background message handed to the main context", async () => {
+    await startApp();
+    await platform.push.deliverToMainContext({ messageId: 'fcm-1', ...noticeB });
+
+    expect(screens()).toEqual([notificationScreen('notice', 'Notice')]);
+    expect(reports()).toEqual(['B']);
+    expect(console.log).toHaveBeenCalledWith('A bg message just showed up: fcm-1');
+  });
+});
+
+describe('notification ids', () => {
+  it.each([
+    [0, 1],
+    [0.5, 2 ** 29],
+    [1 - Number.EPSILON, 2 ** 30 - 1],
+  ])('a draw of %p gives %p', async (draw, id) => {
+    const { nextNotificationId } = freshProcess().push;
+    expect(nextNotificationId(() => draw)).toBe(id);
+  });
+});

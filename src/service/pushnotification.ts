@@ -1,0 +1,182 @@
+import { AuthController } from '../controller/authcontroller';
+import { navigator } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { runDetached } from '../helpers/run_detached';
+import { convertToTitleCase } from '../helpers/titlecase';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationTap,
+} from '../platform/notifications/types';
+import type { PushMessage } from '../platform/push/types';
+import { platformServices } from '../platform/services';
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel-1',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 5,
+  sound: 'notification',
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+export const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher';
+
+// Android notification ids are signed 32-bit; staying within 30 bits keeps them positive.
+const LARGEST_NOTIFICATION_ID = 2 ** 30 - 1;
+
+/** A fresh id from 1 to 2^30 - 1, so a new notification does not replace an earlier one. */
+export function nextNotificationId(random: () => number = Math.random): number {
+  return 1 + Math.floor(random() * LARGEST_NOTIFICATION_ID);
+}
+
+/** The portal page a message names and the id its delivery is reported under. */
+export interface NotificationTarget {
+  redirectUrl?: string;
+  msgId?: string;
+}
+
+function targetOf(data: Readonly<Record<string, string>>): NotificationTarget {
+  return { redirectUrl: data.RedirectUrl, msgId: data.MsgId };
+}
+
+/**
+ * The target of the latest foreground message that carried data. A tap on a notification that
+ * carries no target of its own falls back to it.
+ */
+export let pendingRedirectUrl: string | undefined;
+export let pendingMsgId: string | undefined;
+
+export function notificationDetails(
+  id: number,
+  message: PushMessage,
+  target: NotificationTarget,
+): LocalNotification {
+  const payload: Record<string, string> = {};
+  if (target.redirectUrl !== undefined) payload.RedirectUrl = target.redirectUrl;
+  if (target.msgId !== undefined) payload.MsgId = target.msgId;
+  return {
+    id,
+    title: message.notification?.title,
+    body: message.notification?.body,
+    channel: HIGH_IMPORTANCE_CHANNEL,
+    smallIcon: NOTIFICATION_SMALL_ICON,
+    importance: 3,
+    priority: 0,
+    sound: HIGH_IMPORTANCE_CHANNEL.sound,
+    vibration: true,
+    lights: false,
+    autoCancel: true,
+    payload,
+  };
+}
+
+let _authController: AuthController | undefined;
+
+function authController(): AuthController {
+  _authController ??= registry.put(new AuthController());
+  return _authController;
+}
+
+/**
+ * Connects the portal's push messages to the running app: foreground messages become local
+ * notifications, each delivery is reported, and an opened message shows the page it names.
+ */
+export class PushNotificationService {
+  async setupInteractedMessage(): Promise<void> {
+    const { push } = platformServices();
+    await push.initialize();
+    push.setBackgroundMessageHandler(this._firebaseMessagingBackgroundHandler);
+    await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    push.onNotificationOpenedApp((message) => this.onOpenedApp(message));
+    await this.registerNotificationListeners();
+  }
+
+  async registerNotificationListeners(): Promise<void> {
+    const { push, notifications } = platformServices();
+    runDetached('Notification permission request', () => notifications.requestPermission());
+    await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    runDetached('Local notification set-up', () =>
+      notifications.initialize(NOTIFICATION_SMALL_ICON, (tap) => this.onNotificationTap(tap)),
+    );
+    push.onMessage((message) => this.onForegroundMessage(message));
+  }
+
+  async onForegroundMessage(message: PushMessage): Promise<void> {
+    console.log('Push message received in the foreground');
+    const target = targetOf(message.data);
+    if (Object.keys(message.data).length > 0) {
+      pendingRedirectUrl = target.redirectUrl;
+      pendingMsgId = target.msgId;
+      if (target.msgId !== undefined) {
+        // Reported before the notification shows, so the portal hears of every delivery.
+        await authController().fcmReceivedController(target.msgId);
+      }
+    }
+    if (message.notification !== undefined) {
+      const { notifications } = platformServices();
+      runDetached('Showing a notification', () =>
+        notifications.show(notificationDetails(nextNotificationId(), message, target)),
+      );
+    }
+  }
+
+  async onNotificationTap(tap: NotificationTap): Promise<void> {
+    console.log('Local notification tapped');
+    const own = targetOf(tap.payload);
+    const target =
+      own.redirectUrl === undefined && own.msgId === undefined
+        ? { redirectUrl: pendingRedirectUrl, msgId: pendingMsgId }
+        : own;
+    await this.openMessage(target);
+    console.log(`Tap kind: ${tap.kind}`);
+  }
+
+  async onOpenedApp(message: PushMessage): Promise<void> {
+    console.log('Push message opened from a system notification');
+    const target = targetOf(message.data);
+    if (message.notification === undefined) {
+      return;
+    }
+    this.logTarget(target);
+    await this.openMessage(target);
+  }
+
+  /** Handed to the push client; bound, because the client calls it without its object. */
+  readonly _firebaseMessagingBackgroundHandler = async (message: PushMessage): Promise<void> => {
+    await platformServices().push.initialize();
+    console.log('A bg message just showed up: ' + (message.messageId ?? ''));
+    const target = targetOf(message.data);
+    this.logTarget(target);
+    await this.openMessage(target);
+  };
+
+  private logTarget(target: NotificationTarget): void {
+    console.log(`Message page: ${target.redirectUrl ?? '(none)'}`);
+    console.log(`Portal user id: ${authController().resLoginId ?? '(none)'}`);
+  }
+
+  /** Shows the message's page and reports that the user opened it; nothing without a login. */
+  private async openMessage(target: NotificationTarget): Promise<void> {
+    const loginId = authController().resLoginId;
+    if (loginId === undefined) {
+      return;
+    }
+    if (target.redirectUrl !== undefined) {
+      navigator.offAll({
+        name: '/WebViewnotificationScreen',
+        params: {
+          loginId,
+          redirectUrl: target.redirectUrl,
+          showBackButton: true,
+          title: convertToTitleCase(target.redirectUrl),
+        },
+      });
+    }
+    if (target.msgId !== undefined) {
+      await authController().fcmReceivedController(target.msgId);
+    }
+  }
+}

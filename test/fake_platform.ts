@@ -1,0 +1,43 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FolderFiles } from '../src/platform/files/folder';
+import { FakeLocalNotifications } from '../src/platform/notifications/fake';
+import { FakeOrientationLock } from '../src/platform/orientation/fake';
+import { FakeNotificationPermission } from '../src/platform/permissions/fake';
+import { FakePushClient } from '../src/platform/push/fake';
+import { FakeHostResolver } from '../src/platform/resolver/fake';
+import { FakeSecureStorage } from '../src/platform/securestore/fake';
+import type { PlatformServices } from '../src/platform/services';
+import { FakeStoreListing } from '../src/platform/storelisting/fake';
+
+/** The platform services as tests see them: fakes, and a real temporary documents folder. */
+export interface FakePlatform extends PlatformServices {
+  folder: string;
+  files: FolderFiles;
+  secureStorage: FakeSecureStorage;
+  resolver: FakeHostResolver;
+  push: FakePushClient;
+  notifications: FakeLocalNotifications;
+  permission: FakeNotificationPermission;
+  orientation: FakeOrientationLock;
+  storeListing: FakeStoreListing;
+  remove(): Promise<void>;
+}
+
+export async function makeFakePlatform(): Promise<FakePlatform> {
+  const folder = await mkdtemp(join(tmpdir(), 'parent-portal-'));
+  return {
+    folder,
+    files: new FolderFiles(folder),
+    secureStorage: new FakeSecureStorage(),
+    resolver: new FakeHostResolver(),
+    push: new FakePushClient(),
+    notifications: new FakeLocalNotifications(),
+    permission: new FakeNotificationPermission(),
+    orientation: new FakeOrientationLock(),
+    storeListing: new FakeStoreListing(),
+    remove: () => rm(folder, { recursive: true, force: true }),
+  };
+}

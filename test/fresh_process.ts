@@ -1,0 +1,36 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules needs require */
+import type * as AuthModule from '../src/controller/authcontroller';
+import type * as NavigatorModule from '../src/framework/navigator';
+import type * as RegistryModule from '../src/framework/registry';
+import type * as ServicesModule from '../src/platform/services';
+import type * as PushModule from '../src/service/pushnotification';
+import type * as StoreModule from '../src/store/shared_loginstore';
+
+export interface ProcessModules {
+  services: typeof ServicesModule;
+  registry: typeof RegistryModule;
+  navigator: typeof NavigatorModule;
+  auth: typeof AuthModule;
+  push: typeof PushModule;
+  store: typeof StoreModule;
+}
+
+/**
+ * The app's modules as a new process sees them: their process-wide state (the registry, the
+ * navigator, the pending notification target, each file's auth controller) starts afresh.
+ */
+export function freshProcess(): ProcessModules {
+  let modules: ProcessModules | undefined;
+  jest.isolateModules(() => {
+    modules = {
+      services: require('../src/platform/services'),
+      registry: require('../src/framework/registry'),
+      navigator: require('../src/framework/navigator'),
+      auth: require('../src/controller/authcontroller'),
+      push: require('../src/service/pushnotification'),
+      store: require('../src/store/shared_loginstore'),
+    };
+  });
+  if (modules === undefined) throw new Error('modules did not load');
+  return modules;
+}
