@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 const nativeLibraries = [
   '@react-native-firebase/*',
@@ -17,6 +18,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '**/*.json'] },
+  {
+    // Node scripts: the simulator, the preview, the journeys' set-up, config plugins.
+    files: ['tools/**/*.{js,mjs}', 'e2e/**/*.js', 'plugins/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

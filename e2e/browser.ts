@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { E2E_ORIGIN } from './preview_origin';
+
+/** Chromium from CHROMIUM_PATH, or the first of the usual names on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone-sized page on the preview, in a context of its own (fresh storage). */
+export async function openApp(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(`${E2E_ORIGIN}/`);
+  return page;
+}
+
+/** Closes every page, so that only the next journey's page hears the portal's messages. */
+export async function closeApps(browser: Browser): Promise<void> {
+  await Promise.all(browser.contexts().map((context) => context.close()));
+}
+
+/** Sends a push message through the simulator's control API, as the portal would. */
+export async function sendPush(message: object): Promise<void> {
+  const response = await fetch(`${E2E_ORIGIN}/_sim/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  if (!response.ok) throw new Error(`the simulator refused the push message: ${response.status}`);
+}
+
+export { E2E_ORIGIN };

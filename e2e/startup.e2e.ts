@@ -1,0 +1,40 @@
+import type { Browser } from 'playwright-core';
+
+import { closeApps, launchBrowser, openApp, sendPush, E2E_ORIGIN } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => closeApps(browser));
+afterAll(() => browser.close());
+
+it('shows the splash screen first, then the login screen for a new user', async () => {
+  const page = await openApp(browser);
+
+  await page.getByText('SplashScreen').waitFor({ timeout: 10000 });
+  await page.getByText('LoginScreen').waitFor({ timeout: 10000 });
+  expect(await page.title()).toBe('Parent Portal');
+});
+
+it('turns a push message from the portal into a notification in the page', async () => {
+  const page = await openApp(browser);
+  await page.getByText('SplashScreen').waitFor({ timeout: 10000 });
+  const before = await (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
+
+  await sendPush({
+    data: { RedirectUrl: 'notice', MsgId: 'e2e-1' },
+    notification: { title: 'School closed', body: 'Closed on Monday for the festival' },
+  });
+
+  const card = page.getByTestId('preview-notification');
+  await card.waitFor({ timeout: 10000 });
+  expect(await card.innerText()).toContain('School closed');
+  const log: { kind: string; query: [string, string][] }[] = await (
+    await fetch(`${E2E_ORIGIN}/_sim/log`)
+  ).json();
+  expect(log.slice(before.length).filter(({ kind }) => kind === 'delivery-report')).toEqual([
+    expect.objectContaining({ query: [['msgid', 'e2e-1']] }),
+  ]);
+});
