@@ -1,0 +1,18 @@
+import { launchFromNotification } from '../test/launch_race';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+it('ends on the message page answered after the splash routed to the dashboard', async () => {
+  const app = await launchFromNotification(3800);
+
+  await app.waitFor(() => expect(app.currentRoute()).toBe('/WebViewScreen'), { timeout: 3600 });
+  await app.waitFor(() => expect(app.currentRoute()).toBe('/WebViewnotificationScreen'), {
+    timeout: 2000,
+  });
+
+  expect(app.reports()).toEqual(['m-7']);
+  await app.stop();
+}, 15000);

@@ -1,0 +1,24 @@
+import { AuthController } from './controller/authcontroller';
+import { registry } from './framework/registry';
+import { launchFromNotification } from '../test/launch_race';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+it('shows the splash first and ends on the message page answered before the splash routes', async () => {
+  const app = await launchFromNotification(100);
+
+  expect(app.screen.getByText('SplashScreen')).toBeTruthy();
+  const shared = app.sharedController();
+  expect(registry.put(new AuthController())).toBe(shared);
+
+  await app.waitFor(() => expect(app.currentRoute()).toBe('/WebViewnotificationScreen'));
+  await new Promise((resolve) => setTimeout(resolve, 3300));
+
+  expect(app.currentRoute()).toBe('/WebViewnotificationScreen');
+  expect(app.reports()).toEqual(['m-7']);
+  expect(shared.fcmToken).toBe('fake-push-token');
+  await app.stop();
+}, 15000);

@@ -1,0 +1,271 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules needs require */
+import type { ReactElement } from 'react';
+
+import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
+import { makeFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type * as AuthModule from './controller/authcontroller';
+import type * as NavigatorModule from './framework/navigator';
+import type * as RegistryModule from './framework/registry';
+import type * as MainModule from './main';
+import type { PushMessage } from './platform/push/types';
+import type { PermissionStatus } from './platform/permissions/types';
+import type * as ServicesModule from './platform/services';
+import type * as PushModule from './service/pushnotification';
+import { LoginStore } from './store/loginstore';
+import type * as StoreModule from './store/shared_loginstore';
+
+interface App {
+  main: typeof MainModule;
+  services: typeof ServicesModule;
+  registry: typeof RegistryModule;
+  navigator: typeof NavigatorModule;
+  auth: typeof AuthModule;
+  push: typeof PushModule;
+  store: typeof StoreModule;
+}
+
+let portal: PortalSim;
+let platform: FakePlatform;
+let app: App;
+let lines: string[];
+
+declare const nodeFetch: typeof fetch;
+
+beforeAll(async () => {
+  // Real HTTP to the simulator, in place of the preset's stub of the native fetch.
+  globalThis.fetch = nodeFetch;
+  portal = await startPortalSim();
+  process.env.EXPO_PUBLIC_PORTAL_ORIGIN = portal.origin;
+  process.env.EXPO_PUBLIC_DELIVERY_REPORT_ORIGIN = portal.origin;
+});
+afterAll(() => portal.close());
+
+/** A new process on the fake platform, with or without a login stored by an earlier run. */
+async function newProcess({ storedLogin = false } = {}): Promise<App> {
+  portal.clearLog();
+  portal.clearFaults();
+  lines = [];
+  for (const method of ['log', 'error', 'warn'] as const) {
+    jest.spyOn(console, method).mockImplementation((...items: unknown[]) => {
+      lines.push(items.map((item) => String(item)).join(' '));
+    });
+  }
+  platform = await makeFakePlatform();
+  if (storedLogin) {
+    const earlierRun = new LoginStore(platform.files, platform.secureStorage);
+    await earlierRun.load();
+    earlierRun.write('loginId', '1069001');
+    earlierRun.write('loginPassword', 'secret');
+    earlierRun.write('islogout', false);
+    earlierRun.write('resloginId', '24051');
+    await earlierRun.saved();
+  }
+  let loaded: App | undefined;
+  jest.isolateModules(() => {
+    loaded = {
+      main: require('./main'),
+      services: require('./platform/services'),
+      registry: require('./framework/registry'),
+      navigator: require('./framework/navigator'),
+      auth: require('./controller/authcontroller'),
+      push: require('./service/pushnotification'),
+      store: require('./store/shared_loginstore'),
+    };
+  });
+  app = loaded!;
+  app.services.installPlatformServices(platform);
+  platform.push.setBackgroundMessageHandler(app.main._firebaseMessagingBackgroundHandler);
+  return app;
+}
+
+afterEach(async () => {
+  app.navigator.navigator.detach();
+  await app.store.sharedLoginStore().saved();
+  jest.restoreAllMocks();
+  await platform.remove();
+});
+
+const reports = () =>
+  portal.log.filter(({ kind }) => kind === 'delivery-report').map(({ query }) => query[0]?.[1]);
+
+const launching: PushMessage = {
+  messageId: 'fcm-7',
+  data: { RedirectUrl: 'exam report', MsgId: 'm-7' },
+  notification: { title: 'Exam report', body: 'Term 1' },
+};
+
+describe('start-up order', () => {
+  it('runs every step in order, waiting for each but the launch check', async () => {
+    await newProcess();
+    const journal: string[] = [];
+    function track<T extends object>(label: string, target: T, method: keyof T & string) {
+      const original = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+      jest.spyOn(target, method as never).mockImplementation((async (...args: unknown[]) => {
+        journal.push(`${label} started`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        const value = await original(...args);
+        journal.push(`${label} done`);
+        return value;
+      }) as never);
+    }
+    track('lock portrait', platform.orientation, 'lockPortraitUp');
+    track('push platform', platform.push, 'initialize');
+    track('presentation', platform.push, 'setForegroundPresentationOptions');
+    track('channel', platform.notifications, 'createChannel');
+    track('login store', app.store.sharedLoginStore(), 'load');
+    jest
+      .spyOn(platform.push, 'getInitialNotification')
+      .mockImplementation(() => (journal.push('launch check started'), new Promise(() => {})));
+    const reset = jest.fn(async () => void journal.push('update prompt reset'));
+    let shell: ReactElement | undefined;
+
+    await app.main.main({ resetUpdatePrompt: reset }, (element) => {
+      journal.push('shell');
+      shell = element;
+    });
+
+    expect(journal).toEqual([
+      'lock portrait started',
+      'lock portrait done',
+      'push platform started',
+      'push platform done',
+      'presentation started',
+      'presentation done',
+      // the push notification service's own set-up
+      'push platform started',
+      'push platform done',
+      'presentation started',
+      'presentation done',
+      'channel started',
+      'channel done',
+      'login store started',
+      'login store done',
+      'launch check started',
+      'update prompt reset',
+      'shell',
+    ]);
+    expect(shell?.type).toBe(app.main.MyApp);
+  });
+});
+
+describe('launch check', () => {
+  it('finds no launching message after a start from the icon and reports nothing', async () => {
+    await newProcess({ storedLogin: true });
+    app.navigator.navigator.attach(memoryStack(), fakeBar());
+    await app.main.check();
+    expect(reports()).toEqual([]);
+  });
+
+  it.each([
+    ['a stored login', true, [notificationScreen()]],
+    ['no stored login', false, [{ name: '/SplashScreen' }]],
+  ])('reports a launching message once and, with %s, opens its page', async (_c, stored, after) => {
+    await newProcess({ storedLogin: stored });
+    await app.store.sharedLoginStore().load();
+    const stack = memoryStack();
+    app.navigator.navigator.attach(stack, fakeBar());
+    platform.push.setInitialNotification(launching);
+
+    await app.main.check();
+
+    expect(reports()).toEqual(['m-7']);
+    expect(stack.routes()).toEqual(after);
+    expect(lines).toContain(`initialMessage ${JSON.stringify(launching)}`);
+  });
+
+  it('sends no report without "MsgId" and opens nothing without "RedirectUrl"', async () => {
+    await newProcess({ storedLogin: true });
+    await app.store.sharedLoginStore().load();
+    const stack = memoryStack();
+    app.navigator.navigator.attach(stack, fakeBar());
+
+    platform.push.setInitialNotification({ data: { RedirectUrl: 'notice' } });
+    await app.main.check();
+    expect(reports()).toEqual([]);
+    expect(stack.routes()).toEqual([notificationScreen('notice', 'Notice')]);
+
+    platform.push.setInitialNotification({ data: { MsgId: 'm-8' } });
+    await app.main.check();
+    expect(reports()).toEqual(['m-8']);
+    expect(stack.routes()).toEqual([notificationScreen('notice', 'Notice')]);
+  });
+
+  it('waits for the navigator rather than losing the page', async () => {
+    await newProcess({ storedLogin: true });
+    await app.store.sharedLoginStore().load();
+    platform.push.setInitialNotification(launching);
+    const checked = app.main.check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const stack = memoryStack();
+
+    app.navigator.navigator.attach(stack, fakeBar());
+    await checked;
+
+    expect(stack.routes()).toEqual([notificationScreen()]);
+  });
+});
+
+describe('background messages', () => {
+  it("are reported once by start-up's handler, even after the service registered its own", async () => {
+    await newProcess({ storedLogin: true });
+    const stack = memoryStack();
+    app.navigator.navigator.attach(stack, fakeBar());
+    await new app.push.PushNotificationService().setupInteractedMessage();
+    lines = [];
+
+    await platform.push.deliverInBackgroundContext(launching);
+
+    expect(reports()).toEqual(['m-7']);
+    expect(stack.routes()).toEqual([{ name: '/SplashScreen' }]);
+    expect(platform.notifications.shown()).toEqual([]);
+    // Only the portal client's own lines about the report: the handler writes none.
+    expect(lines[0]).toBe('fcmreceived');
+    expect(lines).toHaveLength(2);
+  });
+});
+
+describe('push token and notification permission', () => {
+  it.each<
+    [string, { token?: string; fails?: boolean }, PermissionStatus, string | undefined, number]
+  >([
+    ['a token, not asked yet', { token: 'tok-1' }, 'denied', 'tok-1', 1],
+    ['a token, allowed', { token: 'tok-1' }, 'granted', 'tok-1', 0],
+    ['a token, refused for good', { token: 'tok-1' }, 'permanentlyDenied', 'tok-1', 0],
+    ['a token, restricted', { token: 'tok-1' }, 'restricted', 'tok-1', 0],
+    ['a token, limited', { token: 'tok-1' }, 'limited', 'tok-1', 0],
+    ['no token', {}, 'denied', undefined, 1],
+    ['a failing fetch', { fails: true }, 'denied', undefined, 0],
+  ])('with %s', async (_case, push, status, fcmToken, requests) => {
+    await newProcess();
+    platform.push.token = push.token;
+    if (push.fails) platform.push.tokenFailure = new Error('no play services');
+    platform.permission.currentStatus = status;
+    const auth = new app.auth.AuthController();
+
+    const fetched = app.main.getToken(auth);
+
+    if (push.fails) await expect(fetched).rejects.toThrow('no play services');
+    else await fetched;
+    expect(auth.fcmToken).toBe(fcmToken);
+    expect(platform.permission.requests).toBe(requests);
+    expect(lines.join('\n')).not.toContain('tok-1');
+  });
+});
+
+function notificationScreen(redirectUrl = 'exam report', title = 'Exam Report') {
+  return {
+    name: '/WebViewnotificationScreen',
+    params: { loginId: '24051', redirectUrl, showBackButton: true, title },
+  };
+}
+
+function memoryStack() {
+  const { MemoryStack } = require('../test/memory_stack') as typeof import('../test/memory_stack');
+  return new MemoryStack({ initial: { name: '/SplashScreen' } });
+}
+
+function fakeBar() {
+  const { FakeMessageBar } =
+    require('../test/memory_stack') as typeof import('../test/memory_stack');
+  return new FakeMessageBar();
+}
