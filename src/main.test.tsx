@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
-import { makeFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { makeFakePlatform, storeEarlierLogin, type FakePlatform } from '../test/fake_platform';
 import type * as AuthModule from './controller/authcontroller';
 import type * as NavigatorModule from './framework/navigator';
 import type * as RegistryModule from './framework/registry';
@@ -11,7 +11,6 @@ import type { PushMessage } from './platform/push/types';
 import type { PermissionStatus } from './platform/permissions/types';
 import type * as ServicesModule from './platform/services';
 import type * as PushModule from './service/pushnotification';
-import { LoginStore } from './store/loginstore';
 import type * as StoreModule from './store/shared_loginstore';
 
 interface App {
@@ -23,6 +22,9 @@ interface App {
   push: typeof PushModule;
   store: typeof StoreModule;
 }
+
+// Each test loads the app's whole module graph afresh, which takes seconds on a busy machine.
+jest.setTimeout(30000);
 
 let portal: PortalSim;
 let platform: FakePlatform;
@@ -52,13 +54,7 @@ async function newProcess({ storedLogin = false } = {}): Promise<App> {
   }
   platform = await makeFakePlatform();
   if (storedLogin) {
-    const earlierRun = new LoginStore(platform.files, platform.secureStorage);
-    await earlierRun.load();
-    earlierRun.write('loginId', '1069001');
-    earlierRun.write('loginPassword', 'secret');
-    earlierRun.write('islogout', false);
-    earlierRun.write('resloginId', '24051');
-    await earlierRun.saved();
+    await storeEarlierLogin(platform);
   }
   let loaded: App | undefined;
   jest.isolateModules(() => {

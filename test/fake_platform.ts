@@ -10,6 +10,7 @@ import { FakePushClient } from '../src/platform/push/fake';
 import { FakeHostResolver } from '../src/platform/resolver/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type { PlatformServices } from '../src/platform/services';
+import { LoginStore } from '../src/store/loginstore';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 
 /** The platform services as tests see them: fakes, and a real temporary documents folder. */
@@ -40,4 +41,15 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     storeListing: new FakeStoreListing(),
     remove: () => rm(folder, { recursive: true, force: true }),
   };
+}
+
+/** Leaves a login in the platform's storage, as an earlier run of the app would have. */
+export async function storeEarlierLogin(platform: FakePlatform): Promise<void> {
+  const earlierRun = new LoginStore(platform.files, platform.secureStorage);
+  await earlierRun.load();
+  earlierRun.write('loginId', '1069001');
+  earlierRun.write('loginPassword', 'secret');
+  earlierRun.write('islogout', false);
+  earlierRun.write('resloginId', '24051');
+  await earlierRun.saved();
 }

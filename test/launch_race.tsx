@@ -8,8 +8,7 @@ import { main } from '../src/main';
 import { installPlatformServices } from '../src/platform/services';
 import { PortalClient } from '../src/service/portal_client';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
-import { LoginStore } from '../src/store/loginstore';
-import { makeFakePlatform, type FakePlatform } from './fake_platform';
+import { makeFakePlatform, storeEarlierLogin, type FakePlatform } from './fake_platform';
 
 declare const nodeFetch: typeof fetch;
 
@@ -23,13 +22,7 @@ export async function launchFromNotification(reportDelayMs: number) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const portal: PortalSim = await startPortalSim();
   const platform: FakePlatform = await makeFakePlatform();
-  const earlierRun = new LoginStore(platform.files, platform.secureStorage);
-  await earlierRun.load();
-  earlierRun.write('loginId', '1069001');
-  earlierRun.write('loginPassword', 'secret');
-  earlierRun.write('islogout', false);
-  earlierRun.write('resloginId', '24051');
-  await earlierRun.saved();
+  await storeEarlierLogin(platform);
   installPlatformServices(platform);
   platform.push.setInitialNotification({
     data: { RedirectUrl: 'exam report', MsgId: 'm-7' },

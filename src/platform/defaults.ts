@@ -1,6 +1,7 @@
 /**
- * The device's platform services, on the real libraries. Sibling: defaults.web.ts;
- * tests assemble fakes instead.
+ * The platform services the entry point installs: each import resolves to the device adapter
+ * (index.native.ts) in the Android build and to the browser one (index.web.ts) in the preview.
+ * Tests assemble fakes instead.
  */
 import { documentFiles } from './files';
 import { localNotifications } from './notifications';
