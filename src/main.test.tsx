@@ -3,25 +3,12 @@ import type { ReactElement } from 'react';
 
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
 import { makeFakePlatform, storeEarlierLogin, type FakePlatform } from '../test/fake_platform';
-import type * as AuthModule from './controller/authcontroller';
-import type * as NavigatorModule from './framework/navigator';
-import type * as RegistryModule from './framework/registry';
+import { freshProcess, type ProcessModules } from '../test/fresh_process';
 import type * as MainModule from './main';
 import type { PushMessage } from './platform/push/types';
 import type { PermissionStatus } from './platform/permissions/types';
-import type * as ServicesModule from './platform/services';
-import type * as PushModule from './service/pushnotification';
-import type * as StoreModule from './store/shared_loginstore';
 
-interface App {
-  main: typeof MainModule;
-  services: typeof ServicesModule;
-  registry: typeof RegistryModule;
-  navigator: typeof NavigatorModule;
-  auth: typeof AuthModule;
-  push: typeof PushModule;
-  store: typeof StoreModule;
-}
+type App = ProcessModules & { main: typeof MainModule };
 
 // Each test loads the app's whole module graph afresh, which takes seconds on a busy machine.
 jest.setTimeout(30000);
@@ -56,19 +43,7 @@ async function newProcess({ storedLogin = false } = {}): Promise<App> {
   if (storedLogin) {
     await storeEarlierLogin(platform);
   }
-  let loaded: App | undefined;
-  jest.isolateModules(() => {
-    loaded = {
-      main: require('./main'),
-      services: require('./platform/services'),
-      registry: require('./framework/registry'),
-      navigator: require('./framework/navigator'),
-      auth: require('./controller/authcontroller'),
-      push: require('./service/pushnotification'),
-      store: require('./store/shared_loginstore'),
-    };
-  });
-  app = loaded!;
+  app = freshProcess(() => ({ main: require('./main') as typeof MainModule }));
   app.services.installPlatformServices(platform);
   platform.push.setBackgroundMessageHandler(app.main._firebaseMessagingBackgroundHandler);
   return app;

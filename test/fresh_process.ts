@@ -19,10 +19,14 @@ export interface ProcessModules {
  * The app's modules as a new process sees them: their process-wide state (the registry, the
  * navigator, the pending notification target, each file's auth controller) starts afresh.
  */
-export function freshProcess(): ProcessModules {
-  let modules: ProcessModules | undefined;
+export function freshProcess<Extra extends object = object>(
+  /** Loads further modules into the same fresh set (require calls only). */
+  loadExtra?: () => Extra,
+): ProcessModules & Extra {
+  let modules: (ProcessModules & Extra) | undefined;
   jest.isolateModules(() => {
     modules = {
+      ...(loadExtra?.() as Extra),
       services: require('../src/platform/services'),
       registry: require('../src/framework/registry'),
       navigator: require('../src/framework/navigator'),
