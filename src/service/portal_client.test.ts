@@ -190,6 +190,43 @@ describe('fcmreceived', () => {
   });
 });
 
+describe('text with a lone surrogate', () => {
+  it('goes out as UTF-8 would write it, U+FFFD in its place, from every request', async () => {
+    portal.accounts.push({
+      loginId: 'id\uFFFD',
+      password: 'pw\uFFFD&',
+      portalId: '30002',
+      students: [{ studId: 6, studentName: 'Ravi', className: 'II', sectionName: 'B' }],
+    });
+
+    const result = await client.login('id\uD800', 'pw\uDC00&');
+    await client.sendFcm('tok\uDBFFen', '30002');
+    await client.fcmreceived('\uDFFFm');
+
+    expect(records(result)[0]?.LogInId).toBe('30002');
+    expect(portal.log.map((entry) => entry.query)).toEqual([
+      [
+        ['sid', '1'],
+        ['loginid', 'id\uFFFD'],
+        ['loginpwd', 'pw\uFFFD&'],
+        ['InstId', '1069'],
+      ],
+      [
+        ['sid', '16'],
+        ['loginid', '30002'],
+        ['imeino', 'ios'],
+        ['deviceid', 'tok\uFFFDen'],
+      ],
+    ]);
+    expect(delivery.log[0]?.rawQuery).toBe('msgid=%EF%BF%BDm');
+    expect(lines.filter((line) => /^[a-zA-Z]+$/.test(line))).toEqual([
+      'dataList',
+      'logindata',
+      'fcmreceived',
+    ]);
+  });
+});
+
 describe('network errors', () => {
   async function closedOrigin(): Promise<string> {
     const server = net.createServer();
