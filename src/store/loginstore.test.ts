@@ -357,6 +357,19 @@ describe('the password and the login id it belongs to', () => {
     expect(readAll(await loadedStore())).toEqual({ ...login, loginPassword: undefined });
   });
 
+  it("reads no password, not the last parent's, when only the protected write of a change of account failed", async () => {
+    const first = await loadedStore();
+    writeLogin(first, login);
+    await first.saved();
+    secure.failNext('set');
+
+    writeLogin(first, other);
+    await first.saved();
+
+    expect(protectedLogin()).toEqual({ loginId: 'parent01', password: PASSWORD });
+    expect(readAll(await loadedStore())).toEqual({ ...other, loginPassword: undefined });
+  });
+
   it('reads the password again once the file has caught up', async () => {
     const first = await loadedStore();
     writeLogin(first, other);
