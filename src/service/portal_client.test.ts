@@ -337,14 +337,15 @@ describe('secrets that a reply echoes', () => {
 
 describe('text with a lone surrogate', () => {
   it('goes out as UTF-8 would write it, U+FFFD in its place, from every request', async () => {
+    // The marks that form encoding escapes and encodeURIComponent does not arrive intact too.
     portal.accounts.push({
       loginId: 'id\uFFFD',
-      password: 'pw\uFFFD&',
+      password: "pw\uFFFD&!'()~*",
       portalId: '30002',
       students: [{ studId: 6, studentName: 'Ravi', className: 'II', sectionName: 'B' }],
     });
 
-    const result = await client.login('id\uD800', 'pw\uDC00&');
+    const result = await client.login('id\uD800', "pw\uDC00&!'()~*");
     await client.sendFcm('tok\uDBFFen', '30002');
     await client.fcmreceived('\uDFFFm');
 
@@ -353,7 +354,7 @@ describe('text with a lone surrogate', () => {
       [
         ['sid', '1'],
         ['loginid', 'id\uFFFD'],
-        ['loginpwd', 'pw\uFFFD&'],
+        ['loginpwd', "pw\uFFFD&!'()~*"],
         ['InstId', '1069'],
       ],
       [
@@ -363,6 +364,9 @@ describe('text with a lone surrogate', () => {
         ['deviceid', 'tok\uFFFDen'],
       ],
     ]);
+    expect(portal.log[0]?.rawQuery).toBe(
+      'sid=1&loginid=id%EF%BF%BD&loginpwd=pw%EF%BF%BD%26%21%27%28%29%7E*&InstId=1069',
+    );
     expect(delivery.log[0]?.rawQuery).toBe('msgid=%EF%BF%BDm');
     expect(lines.filter((line) => /^[a-zA-Z]+$/.test(line))).toEqual([
       'dataList',
