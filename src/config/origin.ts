@@ -3,10 +3,10 @@ import { isHostName } from './host_name';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
-// Scheme "://" authority, an optional "/" and nothing else. Any other character that may stand
-// there is caught by the checks of the parts.
-const ORIGIN = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(\/?)(.*)$/s;
-const AUTHORITY = /^(\[[^\]]*\]|[^:[\]]*)(?::(.*))?$/s;
+// Scheme "://" authority, an optional "/" and nothing else (white space is refused before, so
+// "." meets every character left). Any other character is caught by the checks of the parts.
+const ORIGIN = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(\/?)(.*)$/;
+const AUTHORITY = /^(\[[^\]]*\]|[^:[\]]*)(?::(.*))?$/;
 const PORT = /^[1-9][0-9]{0,4}$/;
 // The ECMAScript white-space and line-terminator classes: every Unicode space included.
 const WHITE_SPACE = /\s/;
