@@ -8,8 +8,9 @@ const CLOSE_OBJECT = 0x7d;
 /**
  * Whether JSON text opens more than `limit` arrays and objects inside one another, found by one
  * pass over the text with a counter, without parsing it. The engine's JSON parser and serializer
- * recurse once per level on a stack whose size differs by engine (Hermes' is far smaller than
- * Node's), so text is measured with this before either sees it. Text that is not JSON is
+ * recurse once per level, with limits that differ by engine (Hermes' parser gives up with a
+ * RangeError long before Node's does, and its native stack is far smaller), so text is measured
+ * with this before either sees it. Text that is not JSON is
  * measured all the same: the parser reads its strings the same way, so it never nests deeper
  * before it fails than this count.
  */

@@ -1,4 +1,4 @@
-import { wellFormed } from './well_formed';
+import { utf8Bytes } from './utf8_bytes';
 
 /** Where a secret stands in a text: from `start` up to, not including, `end`. */
 export interface Span {
@@ -25,8 +25,6 @@ const JSON_ESCAPES: Readonly<Record<string, number>> = {
   t: 0x09,
 };
 
-const encoder = new TextEncoder();
-
 /**
  * Every place where the text carries the secret, written in any mix of the forms a reply can
  * carry it in: as it is, with JSON escapes (\" \\ \/ \uXXXX in either case), percent-encoded
@@ -35,7 +33,7 @@ const encoder = new TextEncoder();
  * start before `before` are looked for. Spans do not overlap.
  */
 export function secretSpans(text: string, secret: string, before = text.length): Span[] {
-  const wanted = encoder.encode(wellFormed(secret));
+  const wanted = utf8Bytes(secret);
   const spans: Span[] = [];
   if (wanted.length === 0) return spans;
   let start = 0;
@@ -51,7 +49,7 @@ export function secretSpans(text: string, secret: string, before = text.length):
   return spans;
 }
 
-function matchAt(text: string, start: number, wanted: Uint8Array): number | undefined {
+function matchAt(text: string, start: number, wanted: readonly number[]): number | undefined {
   let position = start;
   let matched = 0;
   while (matched < wanted.length) {
@@ -87,15 +85,14 @@ function pieceAt(text: string, position: number): Piece {
       if (first !== undefined) {
         const second = isHigh(first) ? unicodeEscapeAt(text, position + 6) : undefined;
         if (second !== undefined && isLow(second)) {
-          return { bytes: utf8(String.fromCharCode(first, second)), length: 12 };
+          return { bytes: utf8Bytes(String.fromCharCode(first, second)), length: 12 };
         }
-        return { bytes: utf8(String.fromCharCode(first)), length: 6 };
+        return { bytes: utf8Bytes(String.fromCharCode(first)), length: 6 };
       }
     }
   }
-  const code = text.codePointAt(position) ?? 0;
-  const character = String.fromCodePoint(code);
-  return { bytes: utf8(character), length: character.length };
+  const character = String.fromCodePoint(text.codePointAt(position) ?? 0);
+  return { bytes: utf8Bytes(character), length: character.length };
 }
 
 function unicodeEscapeAt(text: string, position: number): number | undefined {
@@ -106,4 +103,3 @@ function unicodeEscapeAt(text: string, position: number): number | undefined {
 
 const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-const utf8 = (character: string) => Array.from(encoder.encode(wellFormed(character)));
