@@ -89,15 +89,29 @@ export async function main(
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await new PushNotificationService().setupInteractedMessage();
   await sharedLoginStore().load();
+  push.onTokenRefresh((token) =>
+    runDetached('Push token registration', async () => {
+      const auth = await authController();
+      auth.fcmToken = token;
+      await auth.registerTokenIfChanged(token);
+    }),
+  );
   runDetached('Launch check', check);
   await steps.resetUpdatePrompt();
   runApp(<MyApp />);
 }
 
-/** Fetches the device's push token into the auth controller and asks for notifications. */
+/**
+ * Fetches the device's push token into the auth controller, registers it again when it is not
+ * the one last registered for the stored login, and asks for notifications.
+ */
 export async function getToken(auth: AuthController): Promise<void> {
   const { push, permission } = platformServices();
-  auth.fcmToken = await push.getToken();
+  const token = await push.getToken();
+  auth.fcmToken = token;
+  if (token !== undefined) {
+    runDetached('Push token registration', () => auth.registerTokenIfChanged(token));
+  }
   const status = await permission.status();
   if (status === 'denied') {
     runDetached('Notification permission request', () => permission.request());
