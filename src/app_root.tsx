@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { main, type StartupSteps } from './main';
+import { runDetached } from './helpers/run_detached';
+import { check, main, type StartupSteps } from './main';
 import { StartupErrorScreen } from './views/startup_error';
 
 type Startup = { app: ReactElement } | { failure: string };
@@ -9,11 +10,17 @@ type Startup = { app: ReactElement } | { failure: string };
 // activity while the JavaScript runtime stays, and the root then mounts again. Its second
 // run would subscribe every push handler twice, so a later mount shows what the first start
 // gave (the shell again, on a new navigation container), and development's strict mode, which
-// runs effects twice, starts nothing twice either.
+// runs effects twice, starts nothing twice either. The launch check alone runs again: a new
+// activity may have been started by a tap on a message's notification, whose message the push
+// library then hands out as the launching one (each message once), with no opened-app event.
 let startup: Promise<Startup> | undefined;
 
 function startOnce(steps: StartupSteps): Promise<Startup> {
-  startup ??= new Promise<ReactElement>((resolve, reject) => {
+  if (startup !== undefined) {
+    void startup.then(() => runDetached('Launch check', check));
+    return startup;
+  }
+  startup = new Promise<ReactElement>((resolve, reject) => {
     main(steps, resolve).catch(reject);
   }).then(
     (app) => ({ app }),

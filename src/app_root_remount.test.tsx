@@ -83,3 +83,27 @@ it('keeps the navigator on the newer shell when the older root unmounts after it
   app.navigator.navigator.offAll({ name: '/NoInternetScreen' });
   expect(await screen.findByText('NoInternetScreen')).toBeTruthy();
 });
+
+// After system back has finished the activity, a tap on a system notification starts a new
+// activity in the same process: the push library hands its message out as the launching one
+// (once per message), and no opened-app event comes.
+it('opens the page of a message whose tap started the activity again, once', async () => {
+  const older = mountRoot();
+  await waitFor(() => expect(currentRoute()).toBe('/SplashScreen'));
+  older.unmount();
+  portal.clearLog();
+  platform.push.setInitialNotification({
+    data: { RedirectUrl: 'exam report', MsgId: 'm-5' },
+    notification: { title: 'Exam report' },
+  });
+
+  mountRoot();
+
+  await waitFor(() => expect(currentRoute()).toBe('/WebViewnotificationScreen'));
+  expect(reports()).toEqual(['m-5']);
+  screen.unmount();
+  mountRoot();
+  await waitFor(() => expect(currentRoute()).toBe('/SplashScreen'));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(reports()).toEqual(['m-5']);
+});

@@ -48,8 +48,11 @@ export class FakePushClient implements PushClient {
     return subscribe(this.openedListeners, listener);
   }
 
+  /** Hands the launching message out once, as the device's push library does. */
   async getInitialNotification(): Promise<PushMessage | undefined> {
-    return this.initialNotification;
+    const message = this.initialNotification;
+    this.initialNotification = undefined;
+    return message;
   }
 
   async getToken(): Promise<string | undefined> {
