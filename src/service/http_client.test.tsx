@@ -170,6 +170,23 @@ describe('the receive time-out', () => {
     expect(portal.log).toHaveLength(1);
   });
 
+  it('bounds the body by a further receive time-out once the headers have come', async () => {
+    const stalling = net.createServer((socket) => {
+      socket.once('data', () =>
+        socket.write('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n[{"ServiceStatus"'),
+      );
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    const { port } = stalling.address() as net.AddressInfo;
+
+    const error = await failureOf(reportUrl(`http://127.0.0.1:${port}`));
+
+    expect((error as Error).message).toBe(
+      'delivery report failed: reply not complete within 150 ms',
+    );
+    await new Promise((resolve) => stalling.close(resolve));
+  });
+
   it('lets a reply that begins within the receive time-out through', async () => {
     portal.setFault('delivery-report', { delayMs: 150 });
     const patient = new HttpClient({ connectTimeoutMs: 20, receiveTimeoutMs: 600 });
