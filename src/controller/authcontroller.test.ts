@@ -1,9 +1,13 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 import { Navigator } from '../framework/navigator';
 import { DependencyRegistry } from '../framework/registry';
 import { SocketError } from '../platform/resolver/types';
 import { PortalClient } from '../service/portal_client';
 import { LoginStore } from '../store/loginstore';
+import { RegisteredToken } from '../store/registered_token';
 import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { FakeMessageBar, MemoryStack } from '../../test/memory_stack';
 import { AuthController } from './authcontroller';
@@ -50,6 +54,7 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     resolver: platform.resolver,
     navigator,
     probeHostName: 'probe.test',
+    registeredToken: new RegisteredToken(platform.secureStorage),
   });
   // Handed out through a registry, as the app does, so onInit runs the way it does there.
   return new DependencyRegistry().put(auth);
@@ -221,5 +226,83 @@ describe('portal forwarding', () => {
       ],
       ['delivery-report', [['msgid', 'm-9']]],
     ]);
+  });
+});
+
+describe('push token registration', () => {
+  const registered = () =>
+    portal.log
+      .filter(({ kind }) => kind === 'register-token')
+      .map(({ query }) => [query[1]?.[1], query[3]?.[1]]);
+
+  /** A run in which the login screen logged in and registered `token`, as after a login. */
+  async function loggedInRun(token: string): Promise<AuthController> {
+    const auth = controller(await openStore());
+    await auth.logincontroller('demo', 'demo1234');
+    await auth.sendfcmControl(token, '24051');
+    portal.clearLog();
+    return auth;
+  }
+
+  it('registers a rotated token while logged in, once, and nothing after a logout', async () => {
+    const auth = await loggedInRun('tok-1');
+
+    await auth.registerTokenIfChanged('tok-1');
+    await auth.registerTokenIfChanged('tok-2');
+    await auth.registerTokenIfChanged('tok-2');
+    auth.logOut();
+    await auth.registerTokenIfChanged('tok-3');
+
+    expect(registered()).toEqual([['24051', 'tok-2']]);
+  });
+
+  it.each<[string, { logOut?: boolean; unreadable?: boolean }, string, string[][]]>([
+    ['the token registered last', {}, 'tok-1', []],
+    ['a new token', {}, 'tok-2', [['24051', 'tok-2']]],
+    ['an unreadable record', { unreadable: true }, 'tok-1', [['24051', 'tok-1']]],
+    ['a logged-out login', { logOut: true }, 'tok-2', []],
+  ])('a later start with %s registers what the portal lacks', async (_c, run, token, sent) => {
+    const earlier = await loggedInRun('tok-1');
+    if (run.logOut) earlier.logOut();
+    await Promise.all(stores.map((store) => store.saved()));
+    const restarted = controller(await openStore());
+    if (run.unreadable) platform.secureStorage.failNext('get');
+
+    await restarted.registerTokenIfChanged(token);
+
+    expect(registered()).toEqual(sent);
+  });
+
+  it('registers for another portal user id, and for a login stored before any record', async () => {
+    const store = await openStore();
+    store.write('resloginId', '24052');
+    store.write('islogout', false);
+    const auth = controller(store);
+
+    await auth.registerTokenIfChanged('tok-1');
+    await new RegisteredToken(platform.secureStorage).remember('24051', 'tok-2');
+    await controller(store).registerTokenIfChanged('tok-2');
+
+    expect(registered()).toEqual([
+      ['24052', 'tok-1'],
+      ['24052', 'tok-2'],
+    ]);
+  });
+
+  it('keeps the record in protected storage only, and writes the token nowhere else', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...items) => void lines.push(items.join(' ')));
+    const auth = await loggedInRun('fcm:secret-token');
+    await auth.registerTokenIfChanged('fcm:rotated-token');
+    await Promise.all(stores.map((store) => store.saved()));
+
+    expect(platform.secureStorage.stored('registeredPushToken')).toBe(
+      JSON.stringify({ loginId: '24051', token: 'fcm:rotated-token' }),
+    );
+    const files = await readdir(platform.folder);
+    for (const file of files) {
+      expect(await readFile(join(platform.folder, file), 'utf8')).not.toContain('token');
+    }
+    expect(lines.join('\n')).not.toMatch(/secret-token|rotated-token/);
   });
 });

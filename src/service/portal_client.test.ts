@@ -419,7 +419,7 @@ describe('network errors', () => {
           receiveTimeoutMs: 40,
         });
       },
-      'no reply within 100 ms',
+      'no reply within 40 ms',
     ],
   ])('%s is written to the console and absorbed', async (_case, setUp, detail) => {
     const subject = await setUp();
@@ -438,7 +438,7 @@ describe('network errors', () => {
     ]);
   });
 
-  it('waits for a slow reply as long as the two time-outs together', async () => {
+  it('waits for a slow reply as long as the receive time-out', async () => {
     portal.setFault('login', { delayMs: 120 });
     const patient = new PortalClient({
       portalOrigin: portal.origin,
