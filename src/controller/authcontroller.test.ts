@@ -273,6 +273,20 @@ describe('push token registration', () => {
     expect(registered()).toEqual(sent);
   });
 
+  it('tries a registration that the portal refused again at the next start', async () => {
+    const auth = await loggedInRun('tok-1');
+    portal.setFault('register-token', { status: 503 });
+    await auth.registerTokenIfChanged('tok-2');
+    portal.clearFaults();
+
+    await controller(await openStore()).registerTokenIfChanged('tok-2');
+
+    expect(registered()).toEqual([
+      ['24051', 'tok-2'],
+      ['24051', 'tok-2'],
+    ]);
+  });
+
   it('registers for another portal user id, and for a login stored before any record', async () => {
     const store = await openStore();
     store.write('resloginId', '24052');

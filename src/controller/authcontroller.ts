@@ -105,8 +105,10 @@ export class AuthController implements Lifecycle {
 
   /** Registers the device's push token for the portal user id, and remembers that it did. */
   async sendfcmControl(token: string, loginId: string): Promise<void> {
-    await this.portalClient.sendFcm(token, loginId);
-    await this.registeredToken.remember(loginId, token);
+    // Only a registration the portal took counts; a failed one is tried again at the next start.
+    if (await this.portalClient.sendFcm(token, loginId)) {
+      await this.registeredToken.remember(loginId, token);
+    }
   }
 
   /**

@@ -101,7 +101,7 @@ function oddNetwork(): string {
   return reportUrl(closedOrigin);
 }
 
-const client = () => new HttpClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 150 });
+const client = () => new HttpClient({ receiveTimeoutMs: 150 });
 
 async function failureOf(url: string): Promise<unknown> {
   return client()
@@ -189,7 +189,7 @@ describe('the receive time-out', () => {
 
   it('lets a reply that begins within the receive time-out through', async () => {
     portal.setFault('delivery-report', { delayMs: 150 });
-    const patient = new HttpClient({ connectTimeoutMs: 20, receiveTimeoutMs: 600 });
+    const patient = new HttpClient({ receiveTimeoutMs: 600 });
 
     await expect(patient.send('POST', reportUrl(portal.origin), 'delivery report')).resolves.toBe(
       `{"Status":"Received","MsgId":"${SECRET}"}`,

@@ -2,11 +2,10 @@ import { NetworkError } from './network_error';
 
 export interface HttpClientOptions {
   /**
-   * The wait for a connection. fetch shows no moment at which the connection is up, so it is
-   * not timed on its own: the connection is part of the wait that the receive time-out bounds.
+   * From the send until the reply's headers, and again from the headers until its last byte.
+   * fetch shows no moment at which the connection is up, so the connection is not timed on its
+   * own: it is part of the wait until the headers, which this bounds.
    */
-  connectTimeoutMs: number;
-  /** From the send until the reply's headers, and again from the headers until its last byte. */
   receiveTimeoutMs: number;
 }
 

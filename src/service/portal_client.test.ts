@@ -156,7 +156,7 @@ describe('login', () => {
 
 describe('sendFcm', () => {
   it('registers the token with a POST that has no body and no content type', async () => {
-    await expect(client.sendFcm(TOKEN, '24051')).resolves.toBeUndefined();
+    await expect(client.sendFcm(TOKEN, '24051')).resolves.toBe(true);
 
     expect(portal.log).toMatchObject([
       {
@@ -415,7 +415,6 @@ describe('network errors', () => {
         return new PortalClient({
           portalOrigin: portal.origin,
           deliveryReportOrigin: delivery.origin,
-          connectTimeoutMs: 60,
           receiveTimeoutMs: 40,
         });
       },
@@ -425,7 +424,7 @@ describe('network errors', () => {
     const subject = await setUp();
 
     await expect(subject.login('demo', PASSWORD)).resolves.toEqual({ success: false });
-    await expect(subject.sendFcm(TOKEN, '24051')).resolves.toBeUndefined();
+    await expect(subject.sendFcm(TOKEN, '24051')).resolves.toBe(false);
     await expect(subject.fcmreceived('77')).resolves.toBeUndefined();
 
     expect(lines).toEqual([
@@ -442,7 +441,6 @@ describe('network errors', () => {
     portal.setFault('login', { delayMs: 120 });
     const patient = new PortalClient({
       portalOrigin: portal.origin,
-      connectTimeoutMs: 60,
       receiveTimeoutMs: 300,
     });
     expect((await patient.login('demo', 'demo1234')).success).toBe(true);

@@ -11,7 +11,6 @@ import { replyLine } from './reply_line';
 export interface PortalClientOptions {
   portalOrigin?: string;
   deliveryReportOrigin?: string;
-  connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }
 
@@ -49,7 +48,6 @@ export class PortalClient {
     this.serviceUrl = serviceEndpoint(portalOrigin);
     this.deliveryReportUrl = deliveryReportEndpoint(deliveryOrigin);
     this.http = new HttpClient({
-      connectTimeoutMs: options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
       receiveTimeoutMs: options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     });
   }
@@ -69,16 +67,18 @@ export class PortalClient {
     return decideLogin(rows);
   }
 
-  async sendFcm(token: string, loginId: string): Promise<void> {
+  /** Whether the portal accepted the registration; a refusal or network error is on the console. */
+  async sendFcm(token: string, loginId: string): Promise<boolean> {
     const reply = await this.request('POST', this.serviceUrl, 'token registration', [
       ['sid', REGISTER_TOKEN_SID],
       ['loginid', loginId],
       ['imeino', IMEI_NUMBER],
       ['deviceid', token],
     ]);
-    if (reply === undefined) return;
+    if (reply === undefined) return false;
     console.log('logindata');
     console.log(replyLine(reply, token));
+    return true;
   }
 
   async fcmreceived(msgId: string): Promise<void> {
