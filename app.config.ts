@@ -16,12 +16,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // Our own backup rules (plugins/with-no-backup) leave out everything, its file included.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
     '@react-native-firebase/app',
     './plugins/with-notification-sound',
     './plugins/with-post-notifications-permission',
+    './plugins/with-permission-limits',
+    './plugins/with-no-backup',
+    './plugins/with-debug-cleartext',
+    './plugins/with-release-signing',
+    './plugins/with-release-shrinking',
   ],
 });
