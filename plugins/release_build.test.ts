@@ -2,7 +2,7 @@
 // temporary copy of the app, and reads what the config plugins made of it.
 import { XML } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -23,6 +23,9 @@ beforeAll(async () => {
     await cp(path.join(appRoot, entry), path.join(copyRoot, entry), { recursive: true });
   }
   await symlink(path.join(appRoot, 'node_modules'), path.join(copyRoot, 'node_modules'), 'dir');
+  // Prebuild unpacks the template into the temporary folder and leaves it there.
+  const scratch = path.join(copyRoot, 'scratch');
+  await mkdir(scratch);
   await promisify(execFile)(
     process.execPath,
     [
@@ -34,7 +37,11 @@ beforeAll(async () => {
       '--template',
       TEMPLATE,
     ],
-    { cwd: copyRoot, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, timeout: 150_000 },
+    {
+      cwd: copyRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch },
+      timeout: 150_000,
+    },
   );
   android = path.join(copyRoot, 'android');
 }, 180_000);
