@@ -67,7 +67,7 @@ describe('the control API refuses', () => {
       request('GET', '/_sim/', headers),
     ]);
     expect(answers.map(({ status }) => status)).toEqual([403, 403, 403, 403, 403]);
-    expect(answers[3]?.body).not.toContain('[');
+    expect(JSON.parse(answers[3]?.body ?? '')).toEqual({ error: expect.any(String) });
     expect((await fetch(`${sim.origin}/MobileApp/User/Service?sid=1`)).status).toBe(200);
   });
 
