@@ -221,6 +221,15 @@ describe('with a static folder', () => {
     await expect(status(requestPath)).resolves.toEqual([code, body]);
   });
 
+  it('answers 404 while the folder does not exist yet', async () => {
+    const unbuilt = await startPortalSim({ staticDir: path.join(root, 'not-built') });
+    try {
+      expect((await fetch(`${unbuilt.origin}/`)).status).toBe(404);
+    } finally {
+      await unbuilt.close();
+    }
+  });
+
   it('still answers the portal paths itself', async () => {
     expect((await status('/mw/user/requestaccess'))[1]).toContain('<form');
   });

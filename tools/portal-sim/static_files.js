@@ -50,7 +50,8 @@ async function staticFile(root, requestPath) {
   if (decoded.includes('\0')) return textReply(400, 'Bad path\n');
   const file = path.resolve(root, `.${decoded}`);
   if (!isInside(root, file)) return textReply(404, 'Not found\n');
-  const realRoot = await fs.realpath(root);
+  const realRoot = await realFolder(root);
+  if (realRoot === undefined) return textReply(404, 'Not found\n');
   const found =
     (await readFileOrDir(realRoot, file)) ??
     (path.extname(file) ? undefined : await readFileOrDir(realRoot, path.join(root, 'index.html')));
@@ -78,6 +79,21 @@ async function readFileOrDir(realRoot, file) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const body = await fs.readFile(real);
   return { status: 200, contentType: type, body, headers: { 'Cache-Control': 'no-cache' } };
+}
+
+/**
+ * The served folder with its links resolved, or undefined before it exists (a preview not yet
+ * built).
+ * @param {string} root
+ * @returns {Promise<string | undefined>}
+ */
+async function realFolder(root) {
+  try {
+    return await fs.realpath(root);
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
 }
 
 /**
