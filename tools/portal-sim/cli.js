@@ -5,7 +5,7 @@
 // Runs the portal simulator for a person: `node tools/portal-sim/cli.js [--port N] [--static DIR]`.
 
 const { parseArgs } = require('node:util');
-const { explainListenError } = require('./port_taken');
+const { explainListenError } = require('./explain_listen_error');
 const { startPortalSim } = require('./server');
 
 const DEFAULT_PORT = 8085;

@@ -6,7 +6,7 @@
 // `node tools/preview/serve.js [--no-build]`; the port is PREVIEW_PORT, 8085 by default.
 
 const path = require('node:path');
-const { explainListenError } = require('../portal-sim/port_taken');
+const { explainListenError } = require('../portal-sim/explain_listen_error');
 const { startPortalSim } = require('../portal-sim/server');
 const { buildPreview, root } = require('./build');
 
