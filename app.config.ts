@@ -20,7 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-secure-store',
+    // Our own backup rules (plugins/with-no-backup) leave out everything, its file included.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     [
       'expo-font',
       {
@@ -41,5 +42,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     './plugins/with-notification-sound',
     './plugins/with-post-notifications-permission',
+    './plugins/with-permission-limits',
+    './plugins/with-no-backup',
+    './plugins/with-debug-cleartext',
+    './plugins/with-release-signing',
+    './plugins/with-release-shrinking',
   ],
 });
