@@ -278,6 +278,7 @@ describe('push token registration', () => {
     portal.setFault('register-token', { status: 503 });
     await auth.registerTokenIfChanged('tok-2');
     portal.clearFaults();
+    await Promise.all(stores.map((store) => store.saved()));
 
     await controller(await openStore()).registerTokenIfChanged('tok-2');
 
