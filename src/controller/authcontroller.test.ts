@@ -77,17 +77,17 @@ describe('login', () => {
     const writes = jest.spyOn(store, 'write');
     const auth = controller(store);
 
-    const result = await auth.logincontroller('demo', 'demo1234');
+    const result = await auth.logincontroller('1069001', 'demo1234');
 
     expect(result.success).toBe(true);
     expect(writes.mock.calls).toEqual([
-      ['loginId', 'demo'],
+      ['loginId', '1069001'],
       ['loginPassword', 'demo1234'],
       ['islogout', false],
       ['resloginId', '24051'],
     ]);
     expect(store.read('resloginId')).toBe('24051');
-    const loggedIn = { loginId: 'demo', loginPassword: 'demo1234', resLoginId: '24051' };
+    const loggedIn = { loginId: '1069001', loginPassword: 'demo1234', resLoginId: '24051' };
     expect(copies(auth)).toEqual({ ...loggedIn, isLogout: false });
 
     await store.saved();
@@ -97,20 +97,20 @@ describe('login', () => {
   it.each([
     [
       'refused by the service',
-      async () => ({ id: 'demo', password: 'wrong', origin: portal.origin }),
+      async () => ({ id: '1069001', password: 'wrong', origin: portal.origin }),
     ],
     [
       'made while the portal cannot be reached',
       async () => {
         const closed = await startPortalSim();
         await closed.close();
-        return { id: 'demo', password: 'demo1234', origin: closed.origin };
+        return { id: '1069001', password: 'demo1234', origin: closed.origin };
       },
     ],
   ])('changes nothing when %s', async (_case, attempt) => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     auth.logOut();
     const before = copies(auth);
     const { id, password, origin } = await attempt();
@@ -127,7 +127,7 @@ describe('logout', () => {
   it('keeps the other keys and leaves the login screen as the only screen', async () => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     stack.reset({ name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } });
     navigator.to({ name: '/NoInternetScreen' });
 
@@ -135,7 +135,7 @@ describe('logout', () => {
 
     expect(auth.isLogout).toBe(true);
     expect(store.read('islogout')).toBe(true);
-    expect(store.read('loginId')).toBe('demo');
+    expect(store.read('loginId')).toBe('1069001');
     expect(store.read('loginPassword')).toBe('demo1234');
     expect(store.read('resloginId')).toBe('24051');
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
@@ -144,13 +144,13 @@ describe('logout', () => {
   it('lets another user log in afterwards', async () => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     auth.logOut();
 
-    await auth.logincontroller('twins', 'twins1234');
+    await auth.logincontroller('1069002', 'twins1234');
 
     expect(copies(auth)).toEqual({
-      loginId: 'twins',
+      loginId: '1069002',
       loginPassword: 'twins1234',
       resLoginId: '24052',
       isLogout: false,

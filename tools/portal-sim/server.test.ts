@@ -18,7 +18,7 @@ beforeEach(() => {
   sim.clearFaults();
 });
 
-const demoLogin = '/MobileApp/User/Service?sid=1&loginid=demo&loginpwd=demo1234&InstId=1069';
+const demoLogin = '/MobileApp/User/Service?sid=1&loginid=1069001&loginpwd=demo1234&InstId=1069';
 
 function call(route: string, method = 'GET', body?: unknown): Promise<Response> {
   const init: RequestInit = { method };
