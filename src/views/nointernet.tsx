@@ -2,9 +2,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigator } from '../framework/navigator';
 import { verticalspace } from '../helpers/verticalspace';
+import { keepPictureAtHand } from '../platform/pictures';
 import { useAppTheme } from '../Theme/theme_context';
 
 const NO_INTERNET = require('../../assets/no-internet.png');
+// Needed exactly when the network is down: the preview fetches it while it still can.
+keepPictureAtHand(NO_INTERNET);
 
 /** Tells the user the network is down; "ReLoad" starts again at the splash screen. */
 export function NoInternetScreen() {
