@@ -1,7 +1,7 @@
 import { act, render, screen, cleanup } from '@testing-library/react-native';
 
 import { AuthController } from '../src/controller/authcontroller';
-import { navigator, type StackDriver } from '../src/framework/navigator';
+import { navigator, Navigator, type StackDriver } from '../src/framework/navigator';
 import { registry } from '../src/framework/registry';
 import type { ScreenRequest } from '../src/framework/routes';
 import { MyApp } from '../src/main';
@@ -58,10 +58,9 @@ export async function makePhone(portal: PortalSim) {
       // The container hands the facade a driver that tells what the facade keeps to itself:
       // whether there is a screen below the current one.
       let driver: StackDriver | undefined;
-      const attach = navigator.attach.bind(navigator);
       jest.spyOn(navigator, 'attach').mockImplementation((stack, messageBar) => {
         driver = stack;
-        attach(stack, messageBar);
+        Navigator.prototype.attach.call(navigator, stack, messageBar);
       });
       render(<MyApp />);
       await act(() => navigator.whenReady());

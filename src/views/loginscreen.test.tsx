@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigator } from '../framework/navigator';
@@ -223,5 +224,27 @@ describe('LoginScreen', () => {
 
     await waitFor(() => expect(app.current()).toEqual({ name: '/WebViewScreen', only: true }));
     expect(app.requests('register-token')).toHaveLength(1);
+  });
+
+  it('offers a newer store version, and the back key closes the offer on the form', async () => {
+    phone.platform.storeListing.store = '9.0.0';
+    const alert = jest.spyOn(Alert, 'alert');
+    app = await phone.start(atLogin);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+
+    const [, , buttons, options] = alert.mock.calls[0] ?? [];
+    expect(buttons).toHaveLength(3);
+    expect(options?.cancelable).toBe(true);
+    act(() => options?.onDismiss?.());
+    await act(async () => {});
+    expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+  });
+
+  it('does not offer the same version again within the day', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    app = await phone.start(atLogin);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(alert).not.toHaveBeenCalled();
+    expect(phone.platform.storeListing.store).toBe('9.0.0');
   });
 });
