@@ -17,7 +17,18 @@ afterAll(() => browser.close());
 it('shows the splash screen first, then the login screen for a new user', async () => {
   const page = await openApp(browser);
 
-  await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
+  const tagline = page.getByText('Technology for Schools');
+  await tagline.waitFor({ timeout: 10000 });
+  // Drawn in the school's face, loaded by the page itself (no fallback face shown first).
+  await page.waitForFunction(() => {
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => faces.push(face));
+    return faces.some((face) => face.family === 'AbhayaLibre' && face.status === 'loaded');
+  });
+  expect(await tagline.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
+    'AbhayaLibre',
+  );
+  expect(await tagline.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('400');
   await page.screenshot({ path: join(shots, 'splash.png') });
   await page.getByText('Get Instant Communication, Exam').waitFor({ timeout: 10000 });
   await page.getByText('Technology for Schools').waitFor({ state: 'detached' });

@@ -2,7 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { runDetached } from '../../helpers/run_detached';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// The icon font ships inside the app but loads when first asked for: asked for while the splash
+// screen shows, the login form's icons are there with its first frame.
+runDetached('Loading the icon font', () => Ionicons.loadFont());
 
 export interface FormFieldProps {
   value: string;
