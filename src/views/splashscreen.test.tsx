@@ -1,9 +1,14 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import * as LaunchWindow from 'expo-splash-screen';
 
 import { navigator } from '../framework/navigator';
 import { makePhone, type RenderedApp } from '../../test/render_app';
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -49,7 +54,14 @@ describe('SplashScreen', () => {
 
     expect(app.screen.getByText('Technology for Schools')).toBeTruthy();
     expect(app.screen.getByLabelText('Parent Portal')).toBeTruthy();
-    await wait(2999);
+    // Android's launch window was held from the start and goes once the photo has drawn.
+    expect(LaunchWindow.preventAutoHideAsync).toHaveBeenCalled();
+    expect(LaunchWindow.hide).not.toHaveBeenCalled();
+    fireEvent(app.screen.getByTestId('background-photo'), 'load');
+    expect(LaunchWindow.hide).not.toHaveBeenCalled();
+    await wait(20);
+    expect(LaunchWindow.hide).toHaveBeenCalled();
+    await wait(2979);
     expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
 
     await wait(1);

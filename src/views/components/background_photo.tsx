@@ -33,6 +33,8 @@ export function BackgroundPhoto({ image, style, onDrawn }: BackgroundPhotoProps)
       style={[styles.photo, style]}
       onLoad={drawn}
       onError={drawn}
+      // Decorative: no label or role would find it.
+      testID="background-photo"
       accessibilityIgnoresInvertColors
     />
   );
