@@ -51,7 +51,7 @@ it('runs start-up once when the root mounts again, and the new shell handles eac
   expect(currentRoute()).toBeUndefined();
 
   mountRoot();
-  expect(await screen.findByText('SplashScreen')).toBeTruthy();
+  expect(await screen.findByText('Technology for Schools')).toBeTruthy();
   await waitFor(() => expect(currentRoute()).toBe('/SplashScreen'));
 
   expect(lockPortrait).toHaveBeenCalledTimes(1);
@@ -81,7 +81,7 @@ it('keeps the navigator on the newer shell when the older root unmounts after it
 
   expect(currentRoute()).toBe('/SplashScreen');
   app.navigator.navigator.offAll({ name: '/NoInternetScreen' });
-  expect(await screen.findByText('NoInternetScreen')).toBeTruthy();
+  expect(await screen.findByText('No Internet Connection')).toBeTruthy();
 });
 
 // After system back has finished the activity, a tap on a system notification starts a new

@@ -14,7 +14,10 @@ import type * as StoreModule from '../src/store/shared_loginstore';
  * the test file's own, so React and Testing Library stay one copy each.
  */
 export function loadAppProcess() {
-  return {
+  // Loading `expo` installs Expo's fetch over the global, as on the phone; the test keeps the one
+  // it chose (Node's, for real HTTP to the simulator, where the preset stubs Expo's native side).
+  const testsFetch = globalThis.fetch;
+  const modules = {
     services: require('../src/platform/services') as typeof ServicesModule,
     registry: require('../src/framework/registry') as typeof RegistryModule,
     navigator: require('../src/framework/navigator') as typeof NavigatorModule,
@@ -23,6 +26,8 @@ export function loadAppProcess() {
     main: require('../src/main') as typeof MainModule,
     appRoot: require('../src/app_root') as typeof AppRootModule,
   };
+  globalThis.fetch = testsFetch;
+  return modules;
 }
 
 export type AppProcess = ReturnType<typeof loadAppProcess>;

@@ -82,17 +82,17 @@ describe('login', () => {
     const writes = jest.spyOn(store, 'write');
     const auth = controller(store);
 
-    const result = await auth.logincontroller('demo', 'demo1234');
+    const result = await auth.logincontroller('1069001', 'demo1234');
 
     expect(result.success).toBe(true);
     expect(writes.mock.calls).toEqual([
-      ['loginId', 'demo'],
+      ['loginId', '1069001'],
       ['loginPassword', 'demo1234'],
       ['islogout', false],
       ['resloginId', '24051'],
     ]);
     expect(store.read('resloginId')).toBe('24051');
-    const loggedIn = { loginId: 'demo', loginPassword: 'demo1234', resLoginId: '24051' };
+    const loggedIn = { loginId: '1069001', loginPassword: 'demo1234', resLoginId: '24051' };
     expect(copies(auth)).toEqual({ ...loggedIn, isLogout: false });
 
     await store.saved();
@@ -102,20 +102,20 @@ describe('login', () => {
   it.each([
     [
       'refused by the service',
-      async () => ({ id: 'demo', password: 'wrong', origin: portal.origin }),
+      async () => ({ id: '1069001', password: 'wrong', origin: portal.origin }),
     ],
     [
       'made while the portal cannot be reached',
       async () => {
         const closed = await startPortalSim();
         await closed.close();
-        return { id: 'demo', password: 'demo1234', origin: closed.origin };
+        return { id: '1069001', password: 'demo1234', origin: closed.origin };
       },
     ],
   ])('changes nothing when %s', async (_case, attempt) => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     auth.logOut();
     const before = copies(auth);
     const { id, password, origin } = await attempt();
@@ -132,7 +132,7 @@ describe('logout', () => {
   it('keeps the other keys and leaves the login screen as the only screen', async () => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     stack.reset({ name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } });
     navigator.to({ name: '/NoInternetScreen' });
 
@@ -140,7 +140,7 @@ describe('logout', () => {
 
     expect(auth.isLogout).toBe(true);
     expect(store.read('islogout')).toBe(true);
-    expect(store.read('loginId')).toBe('demo');
+    expect(store.read('loginId')).toBe('1069001');
     expect(store.read('loginPassword')).toBe('demo1234');
     expect(store.read('resloginId')).toBe('24051');
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
@@ -149,13 +149,13 @@ describe('logout', () => {
   it('lets another user log in afterwards', async () => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     auth.logOut();
 
-    await auth.logincontroller('twins', 'twins1234');
+    await auth.logincontroller('1069002', 'twins1234');
 
     expect(copies(auth)).toEqual({
-      loginId: 'twins',
+      loginId: '1069002',
       loginPassword: 'twins1234',
       resLoginId: '24052',
       isLogout: false,
@@ -238,7 +238,7 @@ describe('push token registration', () => {
   /** A run in which the login screen logged in and registered `token`, as after a login. */
   async function loggedInRun(token: string): Promise<AuthController> {
     const auth = controller(await openStore());
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     await auth.sendfcmControl(token, '24051');
     portal.clearLog();
     return auth;

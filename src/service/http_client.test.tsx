@@ -151,7 +151,7 @@ describe('every fetch the app runs on', () => {
       lines.push(items.map(String).join(' '));
     });
 
-    const result = await new PortalClient({ portalOrigin: closedOrigin }).login('demo', SECRET);
+    const result = await new PortalClient({ portalOrigin: closedOrigin }).login('1069001', SECRET);
 
     expect(result).toEqual({ success: false });
     expect(lines).toEqual(['Error', 'login request failed: network failure']);

@@ -87,7 +87,7 @@ describe('login', () => {
   });
 
   it('returns every row of an account with two children, in order', async () => {
-    const result = await client.login('twins', 'twins1234');
+    const result = await client.login('1069002', 'twins1234');
     expect(records(result).map((row) => [row.LogInId, row.StudId])).toEqual([
       ['24052', 7790],
       ['24052', 7791],
@@ -95,7 +95,7 @@ describe('login', () => {
   });
 
   it('gives the failure result for a wrong password', async () => {
-    await expect(client.login('demo', 'wrong')).resolves.toEqual({ success: false });
+    await expect(client.login('1069001', 'wrong')).resolves.toEqual({ success: false });
     expect(lines[0]).toBe('dataList');
   });
 
@@ -118,7 +118,7 @@ describe('login', () => {
     ['a later row with a wrong type', crafted(JSON.stringify([goodRow, { StudentName: 5 }]))],
   ])('gives the failure result for %s', async (_case, fault) => {
     portal.setFault('login', fault);
-    await expect(client.login('demo', 'demo1234')).resolves.toEqual({ success: false });
+    await expect(client.login('1069001', 'demo1234')).resolves.toEqual({ success: false });
     expect(lines).not.toContain('Error');
   });
 
@@ -134,7 +134,7 @@ describe('login', () => {
         crafted(new TextEncoder().encode(JSON.stringify(rows)), contentType),
       );
 
-      const result = records(await client.login('demo', 'demo1234'));
+      const result = records(await client.login('1069001', 'demo1234'));
 
       expect(result.map((row) => [row.ServiceStatus, row.StudId, row.StudentName])).toEqual([
         [100, 7781, 'Zoë'],
@@ -148,7 +148,7 @@ describe('login', () => {
     const bytes = new TextEncoder().encode(text).map((byte) => (byte === 0x23 ? 0xff : byte));
     portal.setFault('login', crafted(bytes));
 
-    const [row] = records(await client.login('demo', 'demo1234'));
+    const [row] = records(await client.login('1069001', 'demo1234'));
 
     expect(row?.StudentName).toBe('A\uFFFDB');
   });
@@ -206,14 +206,14 @@ describe('hostile login replies', () => {
     ['a truncated reply nested 5,000 deep', `[${goodText},"X":${'['.repeat(5000)}`],
   ])('gives the failure result for %s, without a console line', async (_case, body) => {
     portal.setFault('login', crafted(body));
-    await expect(client.login('demo', 'demo1234')).resolves.toEqual({ success: false });
+    await expect(client.login('1069001', 'demo1234')).resolves.toEqual({ success: false });
     expect(lines).toEqual([]);
   });
 
   it('still reads a reply whose unknown keys nest a few levels', async () => {
     const body = JSON.stringify([{ ...goodRow, Extra: { a: [[{ b: [1] }]] } }]);
     portal.setFault('login', crafted(body));
-    expect((await client.login('demo', 'demo1234')).success).toBe(true);
+    expect((await client.login('1069001', 'demo1234')).success).toBe(true);
   });
 
   it('reads a reply of 100,000 rows and caps its console line', async () => {
@@ -221,7 +221,7 @@ describe('hostile login replies', () => {
     const rendered = JSON.stringify(rows);
     portal.setFault('login', crafted(rendered));
 
-    const result = records(await client.login('demo', 'demo1234'));
+    const result = records(await client.login('1069001', 'demo1234'));
 
     expect(result).toHaveLength(100_000);
     expect(result[99_999]?.StudId).toBe(99_999);
@@ -423,7 +423,7 @@ describe('network errors', () => {
   ])('%s is written to the console and absorbed', async (_case, setUp, detail) => {
     const subject = await setUp();
 
-    await expect(subject.login('demo', PASSWORD)).resolves.toEqual({ success: false });
+    await expect(subject.login('1069001', PASSWORD)).resolves.toEqual({ success: false });
     await expect(subject.sendFcm(TOKEN, '24051')).resolves.toBe(false);
     await expect(subject.fcmreceived('77')).resolves.toBeUndefined();
 
@@ -443,14 +443,14 @@ describe('network errors', () => {
       portalOrigin: portal.origin,
       receiveTimeoutMs: 300,
     });
-    expect((await patient.login('demo', 'demo1234')).success).toBe(true);
+    expect((await patient.login('1069001', 'demo1234')).success).toBe(true);
   });
 
   it('never writes the password, the token or an address to the console', async () => {
     faultEverywhere({ status: 503, times: 1 });
-    await client.login('demo', PASSWORD);
+    await client.login('1069001', PASSWORD);
     await client.sendFcm(TOKEN, '24051');
-    await client.login('demo', PASSWORD);
+    await client.login('1069001', PASSWORD);
     await client.sendFcm(TOKEN, '24051');
 
     expect(lines).toContain('Error');

@@ -1,6 +1,10 @@
 // @ts-check
 'use strict';
 
+// Imported, not taken from the globals: tests run this server inside the app's runtime, whose
+// own URLSearchParams is not Node's.
+const { URLSearchParams } = require('node:url');
+
 /** The query parameter of a login that holds the password. */
 const PASSWORD_PARAMETER = 'loginpwd';
 const MASK = '*****';

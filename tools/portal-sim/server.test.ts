@@ -18,7 +18,7 @@ beforeEach(() => {
   sim.clearFaults();
 });
 
-const demoLogin = '/MobileApp/User/Service?sid=1&loginid=demo&loginpwd=demo1234&InstId=1069';
+const demoLogin = '/MobileApp/User/Service?sid=1&loginid=1069001&loginpwd=demo1234&InstId=1069';
 
 function call(route: string, method = 'GET', body?: unknown): Promise<Response> {
   const init: RequestInit = { method };
@@ -120,17 +120,17 @@ describe('control API', () => {
 
   it('masks the password of a login in the log it hands out', async () => {
     await call(demoLogin);
-    await call('/MobileApp/User/Service?sid=1&loginid=demo&login%70wd=p%2Bq+r%26s&InstId=1069');
+    await call('/MobileApp/User/Service?sid=1&loginid=1069001&login%70wd=p%2Bq+r%26s&InstId=1069');
 
     const served = await (await call('/_sim/log')).json();
 
     expect(served.map(({ rawQuery }: { rawQuery: string }) => rawQuery)).toEqual([
-      'sid=1&loginid=demo&loginpwd=*****&InstId=1069',
-      'sid=1&loginid=demo&login%70wd=*****&InstId=1069',
+      'sid=1&loginid=1069001&loginpwd=*****&InstId=1069',
+      'sid=1&loginid=1069001&login%70wd=*****&InstId=1069',
     ]);
     expect(served[1].query).toEqual([
       ['sid', '1'],
-      ['loginid', 'demo'],
+      ['loginid', '1069001'],
       ['loginpwd', '*****'],
       ['InstId', '1069'],
     ]);
@@ -147,7 +147,7 @@ describe('control API', () => {
     } finally {
       await watched.close();
     }
-    expect(told).toEqual(['sid=1&loginid=demo&loginpwd=*****&InstId=1069']);
+    expect(told).toEqual(['sid=1&loginid=1069001&loginpwd=*****&InstId=1069']);
   });
 });
 
