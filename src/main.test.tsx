@@ -44,9 +44,6 @@ async function newProcess({ storedLogin = false } = {}): Promise<App> {
     await storeEarlierLogin(platform);
   }
   app = freshProcess(() => ({ main: require('./main') as typeof MainModule }));
-  // Loading the app loads Expo, which installs its own fetch as on the phone; the test talks to
-  // the simulator with Node's.
-  globalThis.fetch = nodeFetch;
   app.services.installPlatformServices(platform);
   platform.push.setBackgroundMessageHandler(app.main._firebaseMessagingBackgroundHandler);
   return app;
