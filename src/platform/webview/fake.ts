@@ -6,7 +6,6 @@
  * index.web.tsx (browser preview), types.ts.
  */
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
 
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
@@ -47,7 +46,9 @@ function engineView(owner: FakeWebView): WebViewComponent {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    return <View style={props.style} />;
+    // Nothing to draw; tests read what the screen did from this object. Without React Native
+    // here, plain Node tests can build the fake platform too.
+    return null;
   };
 }
 
