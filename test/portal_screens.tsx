@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -92,6 +93,8 @@ export async function openPortalScreens(
   );
   await act(() => navigator.whenReady());
   for (const screen of rest) act(() => navigator.to(screen));
+  // The app bar's icon font loads on its own; as on the device, it is there before a first touch.
+  await act(() => Ionicons.loadFont());
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
   return {

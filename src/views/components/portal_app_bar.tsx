@@ -1,15 +1,18 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
 import { BackArrowButton } from './back_arrow_button';
+import { logoBox, type LogoSize, type Size } from './logo_size';
 import { LOGO, LOGOUT } from './portal_images';
-
-/**
- * How wide the logo is drawn: "wide" 60 % of the screen width and "half" 50 %, both stretched to
- * their box; "natural" at the picture's own size, shrunk only where the bar has no room for it.
- */
-export type LogoSize = 'wide' | 'half' | 'natural';
 
 export interface PortalAppBarProps {
   showBackButton: boolean;
@@ -24,7 +27,6 @@ export interface PortalAppBarProps {
 
 const LEADING_WIDTH = 56;
 const LOGOUT_HEIGHT_FRACTION = 0.03;
-const LOGO_WIDTH_FRACTION: Record<Exclude<LogoSize, 'natural'>, number> = { wide: 0.6, half: 0.5 };
 
 /** The web view screens' app bar: back arrow and page title, or the logo; and logout. */
 export function PortalAppBar({
@@ -88,25 +90,19 @@ export function PortalAppBar({
   );
 }
 
-function naturalSize(source: typeof LOGO): { width: number; height: number } {
+function naturalSize(source: ImageSourcePropType): Size {
   const resolved = Image.resolveAssetSource(source);
-  return { width: resolved?.width ?? 1, height: resolved?.height ?? 1 };
+  return { width: resolved?.width || 1, height: resolved?.height || 1 };
 }
 
-function aspectOf(source: typeof LOGO): number {
+function aspectOf(source: ImageSourcePropType): number {
   const { width, height } = naturalSize(source);
   return width / height;
 }
 
-function logoStyle(size: LogoSize, windowWidth: number, barHeight: number) {
-  if (size === 'natural') {
-    const natural = naturalSize(LOGO);
-    const room = windowWidth - 2 * LEADING_WIDTH;
-    const scale = Math.min(1, room / natural.width, barHeight / natural.height);
-    return { width: natural.width * scale, height: natural.height * scale };
-  }
-  const width = windowWidth * LOGO_WIDTH_FRACTION[size];
-  return { width, height: Math.min(width / aspectOf(LOGO), barHeight) };
+function logoStyle(size: LogoSize, windowWidth: number, barHeight: number): Size {
+  const room = { width: windowWidth - 2 * LEADING_WIDTH, height: barHeight };
+  return logoBox(size, naturalSize(LOGO), windowWidth, room);
 }
 
 const styles = StyleSheet.create({

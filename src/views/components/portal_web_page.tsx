@@ -4,7 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 
 import { platformServices } from '../../platform/services';
 import type { PageEvents } from '../hooks/use_page_events';
-import { PortalAppBar, type LogoSize } from './portal_app_bar';
+import type { LogoSize } from './logo_size';
+import { PortalAppBar } from './portal_app_bar';
 import { ProgressOverlay } from './progress_overlay';
 
 export interface PortalWebPageProps {
