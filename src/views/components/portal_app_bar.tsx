@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
 import { BackArrowButton } from './back_arrow_button';
+import { pictureSize } from './picture_size';
 import { logoBox, type LogoSize, type Size } from './logo_size';
 import { LOGO, LOGOUT } from './portal_images';
 
@@ -90,19 +91,14 @@ export function PortalAppBar({
   );
 }
 
-function naturalSize(source: ImageSourcePropType): Size {
-  const resolved = Image.resolveAssetSource(source);
-  return { width: resolved?.width || 1, height: resolved?.height || 1 };
-}
-
 function aspectOf(source: ImageSourcePropType): number {
-  const { width, height } = naturalSize(source);
+  const { width, height } = pictureSize(source);
   return width / height;
 }
 
 function logoStyle(size: LogoSize, windowWidth: number, barHeight: number): Size {
   const room = { width: windowWidth - 2 * LEADING_WIDTH, height: barHeight };
-  return logoBox(size, naturalSize(LOGO), windowWidth, room);
+  return logoBox(size, pictureSize(LOGO), windowWidth, room);
 }
 
 const styles = StyleSheet.create({
