@@ -8,7 +8,7 @@ export function ProgressOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.overlay} pointerEvents="none">
-      {/* The platform's own spinner: Android draws its stroke at 4 of the 48 pixels' size. */}
+      {/* The platform's own spinner; React Native offers no stroke width to set. */}
       <ActivityIndicator
         size="large"
         color={theme.colorScheme.primary}
