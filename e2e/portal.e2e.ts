@@ -92,15 +92,26 @@ it('takes Escape as the back key: one page back in the portal, then nothing more
   await snap(page, 'escape-back');
 });
 
-it("steps the portal frame back on the browser's back button, and the app bar follows", async () => {
+it("takes the browser's back button as the back key once the frame has no page left", async () => {
   const { page } = await openLoggedIn();
   await portal(page).getByRole('link', { name: 'Fee Details' }).click();
   await title(page, 'Fee Details').waitFor();
 
   await page.evaluate(() => history.back());
-
   await logo(page).waitFor();
   await portal(page).getByText('Welcome, parent of').waitFor();
+  // On the dashboard without history the phone would leave the app; the preview stays.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await logo(page).waitFor();
+
+  await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-5' }, notification: { title: 'N' } });
+  await page.getByRole('button', { name: /^Open notification/ }).click();
+  await title(page, 'Notice').waitFor();
+  await page.evaluate(() => history.back());
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  expect(page.url()).toBe(`${E2E_ORIGIN}/`);
 });
 
 it('leaves a PDF report to the download and stays on the dashboard', async () => {
