@@ -42,7 +42,6 @@ export function PortalAppBar({
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { toolbarHeight, backgroundColor, iconColor } = theme.appBar;
-  const logoutHeight = window.height * LOGOUT_HEIGHT_FRACTION;
 
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
@@ -78,11 +77,7 @@ export function PortalAppBar({
           >
             <Image
               source={LOGOUT}
-              style={{
-                height: logoutHeight,
-                width: logoutHeight * aspectOf(LOGOUT),
-                tintColor: theme.colorScheme.onPrimary,
-              }}
+              style={logoutStyle(window.height, theme.colorScheme.onPrimary)}
             />
           </Pressable>
         ) : null}
@@ -94,6 +89,11 @@ export function PortalAppBar({
 function aspectOf(source: ImageSourcePropType): number {
   const { width, height } = pictureSize(source);
   return width / height;
+}
+
+function logoutStyle(windowHeight: number, tintColor: string) {
+  const height = windowHeight * LOGOUT_HEIGHT_FRACTION;
+  return { height, width: height * aspectOf(LOGOUT), tintColor };
 }
 
 function logoStyle(size: LogoSize, windowWidth: number, barHeight: number): Size {
