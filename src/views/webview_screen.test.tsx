@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Dimensions, Image, StyleSheet } from 'react-native';
+
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { openPortalScreens, type PortalScreens } from '../../test/portal_screens';
 
@@ -43,6 +45,20 @@ it('opens the dashboard of the given user under the logo, with the logout action
   expect(screen.queryByLabelText('Back')).toBeNull();
   expect(screen.getByLabelText('Logout')).toBeTruthy();
   await waitFor(() => expect(app.platform.resolver.lookedUp).toHaveLength(1));
+});
+
+it('draws the logo 60 % of the width wide and the logout picture 3 % of the height, in white', async () => {
+  await openDashboard();
+  const window = Dimensions.get('window');
+
+  expect(StyleSheet.flatten(screen.getByLabelText('Logo').props.style).width).toBeCloseTo(
+    window.width * 0.6,
+  );
+  const picture = screen.getByLabelText('Logout').findByType(Image);
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+    height: window.height * 0.03,
+    tintColor: '#FFFFFF',
+  });
 });
 
 // Each row visits pages one after the other from the dashboard; the app bar after each page.
