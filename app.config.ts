@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const ABHAYA_LIBRE = './node_modules/@expo-google-fonts/abhaya-libre';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Parent Portal',
@@ -20,14 +22,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-secure-store',
+    // Our own backup rules (plugins/with-no-backup) leave out everything, its file included.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    // The school's face, embedded as one family with two weights, so text never waits for it.
     [
       'expo-font',
       {
-        fonts: [
-          './node_modules/@expo-google-fonts/abhaya-libre/400Regular/AbhayaLibre_400Regular.ttf',
-          './node_modules/@expo-google-fonts/abhaya-libre/600SemiBold/AbhayaLibre_600SemiBold.ttf',
-        ],
+        android: {
+          fonts: [
+            {
+              fontFamily: 'AbhayaLibre',
+              fontDefinitions: [
+                { path: `${ABHAYA_LIBRE}/400Regular/AbhayaLibre_400Regular.ttf`, weight: 400 },
+                { path: `${ABHAYA_LIBRE}/600SemiBold/AbhayaLibre_600SemiBold.ttf`, weight: 600 },
+              ],
+            },
+          ],
+        },
       },
     ],
     // The launch window in the app's teal with its mark, held until the splash screen's photo has
@@ -41,5 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     './plugins/with-notification-sound',
     './plugins/with-post-notifications-permission',
+    './plugins/with-permission-limits',
+    './plugins/with-no-backup',
+    './plugins/with-debug-cleartext',
+    './plugins/with-release-signing',
+    './plugins/with-release-shrinking',
   ],
 });
