@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeApps, E2E_ORIGIN, launchBrowser, sendPush } from './browser';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
-const DEMO = { loginId: 'demo', password: 'demo1234', portalUserId: '24051' };
+const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
 
 let browser: Browser;
 

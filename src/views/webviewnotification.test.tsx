@@ -13,7 +13,7 @@ declare const nodeFetch: typeof fetch;
 
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
 const NOTICE = `${PAGES}notice?LoginId=123`;
-const DEMO: StoredLogin = { loginId: 'demo', password: 'demo1234', portalUserId: '24051' };
+const DEMO: StoredLogin = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
 
 let portal: PortalSim;
 let app: PortalScreens;

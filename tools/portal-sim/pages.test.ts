@@ -1,3 +1,5 @@
+import { URLSearchParams } from 'node:url';
+
 import { createDemoAccounts } from './accounts';
 import { portalPage } from './pages';
 
