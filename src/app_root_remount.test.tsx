@@ -43,7 +43,7 @@ it('runs start-up once when the root mounts again, and the new shell handles eac
   await phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id);
   expect(phone.reports()).toEqual(['m-2', 'm-2']);
   expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
-  expect(await screen.findByText('WebViewnotificationScreen')).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Notice' })).toBeTruthy();
 });
 
 // On a re-created activity the new root may mount before the old one has gone.

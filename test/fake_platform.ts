@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FolderFiles } from '../src/platform/files/folder';
+import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
@@ -12,6 +13,7 @@ import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type { PlatformServices } from '../src/platform/services';
 import { LoginStore } from '../src/store/loginstore';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
+import { FakeWebView } from '../src/platform/webview/fake';
 
 /** The platform services as tests see them: fakes, and a real temporary documents folder. */
 export interface FakePlatform extends PlatformServices {
@@ -24,11 +26,15 @@ export interface FakePlatform extends PlatformServices {
   permission: FakeNotificationPermission;
   orientation: FakeOrientationLock;
   storeListing: FakeStoreListing;
+  launcher: FakeExternalLauncher;
+  /** Drives the web view that `webView` mounts. */
+  web: FakeWebView;
   remove(): Promise<void>;
 }
 
 export async function makeFakePlatform(): Promise<FakePlatform> {
   const folder = await mkdtemp(join(tmpdir(), 'parent-portal-'));
+  const web = new FakeWebView();
   return {
     folder,
     files: new FolderFiles(folder),
@@ -39,6 +45,9 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     permission: new FakeNotificationPermission(),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
+    launcher: new FakeExternalLauncher(),
+    web,
+    webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),
   };
 }

@@ -102,4 +102,42 @@ describe('Navigator', () => {
     expect(navigator.isReady()).toBe(false);
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
   });
+
+  describe('the system back key', () => {
+    it.each([
+      ['consumed, stack untouched', 'consumed', false, true],
+      ['proceeding, stack untouched', 'proceed', false, false],
+      ['proceeding after the handler replaced the screen', 'proceed', true, true],
+    ] as const)('%s: spent %s', (_case, answer, replaces, spent) => {
+      const { navigator, stack } = attached({ name: '/LoginScreen' }, webView);
+
+      const result = navigator.handleBackKey(() => {
+        if (replaces) navigator.off({ name: '/NoInternetScreen' });
+        return answer;
+      });
+
+      expect(result).toBe(spent);
+      expect(stack.routes()).toHaveLength(2);
+    });
+
+    it('counts a back that left the screen as spent, but not one that only closed a bar', () => {
+      const { navigator, stack, messageBar } = attached({ name: '/LoginScreen' }, webView);
+      messageBar.show();
+
+      expect(navigator.handleBackKey(() => (navigator.back(), 'proceed'))).toBe(false);
+      expect(stack.routes()).toHaveLength(2);
+      expect(navigator.handleBackKey(() => (navigator.back(), 'proceed'))).toBe(true);
+      expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+    });
+
+    it('by default leaves the screen when one lies below, and otherwise answers false', () => {
+      const { navigator, stack, messageBar } = attached({ name: '/LoginScreen' }, webView);
+      messageBar.show();
+
+      expect(navigator.defaultBack()).toBe(true);
+      expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+      expect(navigator.defaultBack()).toBe(false);
+      expect(new Navigator().defaultBack()).toBe(false);
+    });
+  });
 });

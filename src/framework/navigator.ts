@@ -17,6 +17,12 @@ export interface MessageBarState {
 }
 
 /**
+ * What a screen's handler of the system back key answers: "consumed" keeps the key from going
+ * further; "proceed" lets it take its normal course (leave the screen, or the app).
+ */
+export type BackKeyAnswer = 'consumed' | 'proceed';
+
+/**
  * Opens screens by route name for controllers and services, which never import screens. Until
  * the shell's navigation container is ready the operations do nothing: there is no stack yet to
  * act on, and an action kept for later would land on whatever screen happens to be first.
@@ -86,6 +92,31 @@ export class Navigator {
     } else if (driver.canGoBack()) {
       driver.goBack();
     }
+  }
+
+  /**
+   * Runs the current screen's handler of the system back key and answers whether the key is
+   * spent. A handler that has already changed the route stack has done the key's work, so the
+   * key removes nothing more even when the handler lets it proceed.
+   */
+  handleBackKey(handler: () => BackKeyAnswer): boolean {
+    const before = this.stack?.driver.currentRoute()?.key;
+    if (handler() === 'consumed') {
+      return true;
+    }
+    return this.stack?.driver.currentRoute()?.key !== before;
+  }
+
+  /**
+   * The platform's own course for a back key that no screen spent: leave the current screen
+   * when one lies below it. Answers false when nothing is below, where the app would be left.
+   */
+  defaultBack(): boolean {
+    if (!this.stack?.driver.canGoBack()) {
+      return false;
+    }
+    this.stack.driver.goBack();
+    return true;
   }
 
   private isCurrent(driver: StackDriver, screen: ScreenRequest): boolean {

@@ -4,6 +4,7 @@
  * Tests assemble fakes instead.
  */
 import { documentFiles } from './files';
+import { externalLauncher } from './launcher';
 import { localNotifications } from './notifications';
 import { orientationLock } from './orientation';
 import { notificationPermission } from './permissions';
@@ -12,6 +13,7 @@ import { hostResolver } from './resolver';
 import { secureStorage } from './securestore';
 import type { PlatformServices } from './services';
 import { storeListing } from './storelisting';
+import { webViewComponent } from './webview';
 
 export const platformDefaults: PlatformServices = {
   files: documentFiles,
@@ -22,4 +24,6 @@ export const platformDefaults: PlatformServices = {
   permission: notificationPermission,
   orientation: orientationLock,
   storeListing,
+  webView: webViewComponent,
+  launcher: externalLauncher,
 };

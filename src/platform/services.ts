@@ -1,4 +1,5 @@
 import type { DocumentFiles } from './files/types';
+import type { ExternalLauncher } from './launcher/types';
 import type { LocalNotifications } from './notifications/types';
 import type { OrientationLock } from './orientation/types';
 import type { NotificationPermission } from './permissions/types';
@@ -6,6 +7,7 @@ import type { PushClient } from './push/types';
 import type { HostResolver } from './resolver/types';
 import type { SecureStorage } from './securestore/types';
 import type { StoreListing } from './storelisting/types';
+import type { WebViewComponent } from './webview/types';
 
 /** Every platform service the app uses, as one set: the device's, the browser's or fakes. */
 export interface PlatformServices {
@@ -17,6 +19,8 @@ export interface PlatformServices {
   permission: NotificationPermission;
   orientation: OrientationLock;
   storeListing: StoreListing;
+  webView: WebViewComponent;
+  launcher: ExternalLauncher;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,3 +1,73 @@
-import { placeholderScreen } from './placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
-export const WebViewnotificationScreen = placeholderScreen('WebViewnotificationScreen');
+import { messagePageUrl } from '../config/addresses';
+import { AuthController } from '../controller/authcontroller';
+import { navigator } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import type { RouteParams } from '../framework/routes';
+import { useSystemBackKey } from '../framework/system_back_key';
+import { runDetached } from '../helpers/run_detached';
+import { PortalWebPage } from './components/portal_web_page';
+import { usePageEvents } from './hooks/use_page_events';
+
+type Props = NativeStackScreenProps<RouteParams, '/WebViewnotificationScreen'>;
+
+/** The portal page that an opened push message names; leaving it leads to the dashboard. */
+export function WebViewnotificationScreen({ route }: Props) {
+  const { loginId, redirectUrl, showBackButton, title } = route.params;
+  const [auth] = useState(() => registry.put(new AuthController()));
+  const [firstUrl] = useState(() => messagePageUrl(redirectUrl, loginId));
+  const page = usePageEvents({
+    firstUrl,
+    showBackButton,
+    appBarRule: 'notification',
+    screenTitle: title,
+    externalLinks: 'launcher',
+  });
+
+  useEffect(() => {
+    runDetached('Connectivity probe', () => auth.internetconnection());
+  }, [auth]);
+
+  // No connectivity probe here: leaving for the dashboard must not wait on the network.
+  useSystemBackKey(() => {
+    if (page.canGoBack()) {
+      void page.goBack();
+      return 'consumed';
+    }
+    if (auth.resLoginId === undefined) return 'consumed';
+    navigator.off({
+      name: '/WebViewScreen',
+      params: { loginId: auth.resLoginId, showBackButton: false },
+    });
+    return 'proceed';
+  });
+
+  const onBack = async () => {
+    runDetached('Connectivity probe', () => auth.internetconnection());
+    if (page.canGoBack()) {
+      await page.goBack();
+      return;
+    }
+    const { loginId: storedId, loginPassword } = auth;
+    if (storedId === undefined || loginPassword === undefined) return;
+    const result = await auth.logincontroller(storedId, loginPassword);
+    const portalUserId = result.success ? result.loginList[0]?.logInId : undefined;
+    if (portalUserId !== undefined) {
+      navigator.off({
+        name: '/WebViewScreen',
+        params: { loginId: portalUserId, showBackButton: false },
+      });
+    }
+  };
+
+  return (
+    <PortalWebPage
+      page={page}
+      logo="natural"
+      onBack={() => runDetached('Back to the dashboard', onBack)}
+      onLogout={() => auth.logOut()}
+    />
+  );
+}

@@ -12,8 +12,9 @@ const { escapeHtml, htmlPage, htmlReply, textReply } = require('./reply');
 
 /**
  * The dashboard's sub-pages. Their links carry "PageTitle" the way the portal does, plus the
- * odd cases the app must cope with: an empty title, no title, and a link meant to leave the app.
- * @type {{ page: string, label: string, extra: string }[]}
+ * odd cases the app must cope with: an empty title, no title, a link meant to leave the app, one
+ * that asks for a new window, and one whose answer is a file to save.
+ * @type {{ page: string, label: string, extra: string, target?: string }[]}
  */
 const DASHBOARD_LINKS = [
   { page: 'attendance', label: 'Attendance', extra: '&PageTitle=Attendance' },
@@ -24,6 +25,13 @@ const DASHBOARD_LINKS = [
   { page: 'library', label: 'Library', extra: '' },
   { page: 'circular', label: 'Circulars (opens outside)', extra: '&PageTitle=Circular&open=1' },
   { page: 'downloadreceipt', label: 'Download Fee Receipt', extra: '&ReceiptNo=R-1001' },
+  {
+    page: 'calendar',
+    label: 'School Calendar (new window)',
+    extra: '&PageTitle=Calendar',
+    target: '_blank',
+  },
+  { page: 'reportcard', label: 'Report Card (PDF)', extra: '' },
 ];
 
 /** @type {Readonly<Record<string, (account: Account) => string>>} */
@@ -40,6 +48,8 @@ const SUB_PAGES = {
   timetable: (account) => cards(account, (s) => `${s.studentName}: classes 8:00 to 13:30.`),
   library: (account) => cards(account, (s) => `${s.studentName}: no books due.`),
   circular: () => '<div class="card">Circular 14/2025: the school reopens on Monday.</div>',
+  calendar: () =>
+    '<div class="card">Term 2 ends on 20 March; the new term begins on 2 April.</div>',
 };
 
 /**
@@ -54,13 +64,15 @@ const SUB_PAGES = {
 function portalPage(name, query, method, body, accounts) {
   if (name === 'requestaccess') return requestAccessPage(method, body);
   if (method !== 'GET' && method !== 'HEAD') return htmlReply(405, notice('Not allowed'));
-  if (name !== 'mwdashboard' && name !== 'downloadreceipt' && !(name in SUB_PAGES)) {
+  const files = ['downloadreceipt', 'reportcard'];
+  if (name !== 'mwdashboard' && !files.includes(name) && !(name in SUB_PAGES)) {
     return htmlReply(404, notice('Page not found'));
   }
   const account = accounts.find((a) => a.portalId === query.get('LoginId'));
   if (!account) return htmlReply(403, notice('Please sign in through the app'));
   if (name === 'mwdashboard') return htmlReply(200, dashboard(account));
   if (name === 'downloadreceipt') return receipt(account, query.get('ReceiptNo') ?? '');
+  if (name === 'reportcard') return reportCard(account);
   const render = /** @type {(account: Account) => string} */ (SUB_PAGES[name]);
   const title = query.get('PageTitle') || name;
   const back = `<p><a href="mwdashboard?LoginId=${encodeURIComponent(account.portalId)}">Dashboard</a></p>`;
@@ -74,8 +86,10 @@ function portalPage(name, query, method, body, accounts) {
 function dashboard(account) {
   const id = encodeURIComponent(account.portalId);
   const links = DASHBOARD_LINKS.map(
-    ({ page, label, extra }) =>
-      `<li><a href="${escapeHtml(`${page}?LoginId=${id}${extra}`)}">${escapeHtml(label)}</a></li>`,
+    ({ page, label, extra, target }) =>
+      `<li><a href="${escapeHtml(`${page}?LoginId=${id}${extra}`)}"` +
+      (target ? ` target="${escapeHtml(target)}"` : '') +
+      `>${escapeHtml(label)}</a></li>`,
   ).join('\n');
   const names = account.students.map((s) => escapeHtml(s.studentName)).join(', ');
   return htmlPage(
@@ -96,6 +110,59 @@ function receipt(account, receiptNo) {
     ...textReply(200, lines.join('\n') + '\n'),
     headers: { 'Content-Disposition': `attachment; filename="receipt-${safeNo}.txt"` },
   };
+}
+
+/**
+ * The user's report card as a one-page PDF that the browser is told to save, not show.
+ * @param {Account} account
+ * @returns {Reply}
+ */
+function reportCard(account) {
+  const lines = [
+    INSTITUTION_NAME,
+    'Report card, term 2',
+    ...account.students.map((s) => `${s.studentName}, class ${s.className}: grade A`),
+  ];
+  return {
+    status: 200,
+    contentType: 'application/pdf',
+    body: onePagePdf(lines),
+    headers: {
+      'Content-Disposition': `attachment; filename="report-card-${account.portalId.replace(/[^A-Za-z0-9-]/g, '')}.pdf"`,
+    },
+  };
+}
+
+/**
+ * A minimal, valid PDF: one A4 page with the lines in Helvetica.
+ * @param {string[]} lines plain ASCII
+ * @returns {Uint8Array}
+ */
+function onePagePdf(lines) {
+  const text = lines
+    .map(
+      (line, i) =>
+        `BT /F1 14 Tf 56 ${780 - i * 22} Td (${line.replace(/[\\()]/g, '\\$&').replace(/[^\x20-\x7e]/g, '?')}) Tj ET`,
+    )
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const offset = pdf.length;
+    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(pdf);
 }
 
 /**

@@ -1,0 +1,270 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { closeApps, E2E_ORIGIN, launchBrowser, openApp, sendPush } from './browser';
+
+const SCREENSHOTS = join(__dirname, 'screenshots');
+const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  browser = await launchBrowser();
+});
+afterEach(() => closeApps(browser));
+afterAll(() => browser.close());
+
+/**
+ * The preview on a phone-sized page whose storage holds a login from an earlier visit, as the
+ * login screen leaves it. The portal's pages share the origin, so only the app's own document
+ * writes it, and only once: a later logout must stay written.
+ */
+async function openLoggedIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  await context.addInitScript((login) => {
+    if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', 'yes');
+    localStorage.setItem(
+      'documents/login_store.json',
+      JSON.stringify({
+        loginId: login.loginId,
+        loginPassword: login.password,
+        resloginId: login.portalUserId,
+        islogout: false,
+      }),
+    );
+  }, DEMO);
+  const page = await context.newPage();
+  await page.goto(`${E2E_ORIGIN}/`);
+  await portal(page).getByText('Welcome, parent of').waitFor({ timeout: 15000 });
+  return { context, page };
+}
+
+const portal = (page: Page) => page.frameLocator('iframe[title="Portal page"]');
+const logo = (page: Page) => page.getByLabel('Logo', { exact: true });
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+async function simLog(): Promise<{ kind: string; path: string; query: [string, string][] }[]> {
+  return (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
+}
+
+it('shows the dashboard under the logo after a stored login', async () => {
+  const { page } = await openLoggedIn();
+
+  await logo(page).waitFor();
+  expect(await backArrow(page).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Logout' }).isVisible()).toBe(true);
+  await snap(page, 'dashboard');
+});
+
+it('opens a sub-page with its title and back arrow, and the arrow returns to the logo', async () => {
+  const { page } = await openLoggedIn();
+
+  await portal(page).getByRole('link', { name: 'Attendance' }).click();
+  await title(page, 'Attendance').waitFor();
+  await backArrow(page).waitFor();
+  await portal(page).getByText('present 92 of 97 days').first().waitFor();
+  await snap(page, 'sub-page');
+
+  await backArrow(page).click();
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+});
+
+it('takes Escape as the back key: one page back in the portal, then nothing more', async () => {
+  const { page } = await openLoggedIn();
+  await portal(page).getByRole('link', { name: 'Exam Reports' }).click();
+  await title(page, 'Exam Report').waitFor();
+
+  await page.keyboard.press('Escape');
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  await snap(page, 'escape-back');
+});
+
+it("takes the browser's back button as the back key once the frame has no page left", async () => {
+  const { page } = await openLoggedIn();
+  await portal(page).getByRole('link', { name: 'Fee Details' }).click();
+  await title(page, 'Fee Details').waitFor();
+
+  await page.evaluate(() => history.back());
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  // On the dashboard without history the phone would leave the app; the preview stays.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await logo(page).waitFor();
+
+  await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-5' }, notification: { title: 'N' } });
+  await page.getByRole('button', { name: /^Open notification/ }).click();
+  await title(page, 'Notice').waitFor();
+  await page.evaluate(() => history.back());
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  expect(page.url()).toBe(`${E2E_ORIGIN}/`);
+});
+
+it('leaves a PDF report to the download and stays on the dashboard', async () => {
+  const { page } = await openLoggedIn();
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    portal(page).getByRole('link', { name: 'Report Card (PDF)' }).click(),
+  ]);
+
+  expect(download.suggestedFilename()).toBe('report-card-24051.pdf');
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  await snap(page, 'download');
+});
+
+it('opens an "open=1" link in a new tab while the app stays on its page', async () => {
+  const { context, page } = await openLoggedIn();
+
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    portal(page).getByRole('link', { name: 'Circulars (opens outside)' }).click(),
+  ]);
+  await tab.waitForLoadState();
+
+  expect(tab.url()).toContain('/mw/user/circular?LoginId=24051&PageTitle=Circular&open=1');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  await snap(page, 'external-link');
+});
+
+it('opens a link that asks for a new window inside the app, with its title', async () => {
+  const { context, page } = await openLoggedIn();
+  let tabs = 0;
+  context.on('page', () => (tabs += 1));
+
+  await portal(page).getByRole('link', { name: 'School Calendar (new window)' }).click();
+
+  await title(page, 'Calendar').waitFor();
+  await portal(page).getByText('Term 2 ends on 20 March').waitFor();
+  expect(tabs).toBe(0);
+  await snap(page, 'new-window-link');
+});
+
+it("shows a push message as a notification and opens its page with the page's title", async () => {
+  const { page } = await openLoggedIn();
+  const before = (await simLog()).length;
+
+  await sendPush({
+    data: { RedirectUrl: 'notice', MsgId: 'e2e-notice' },
+    notification: { title: 'Sports Day', body: 'Sports Day is on Friday' },
+  });
+  const card = page.getByTestId('preview-notification');
+  await card.waitFor();
+  await card.getByRole('button', { name: /^Open notification/ }).click();
+
+  await title(page, 'Notice').waitFor();
+  await backArrow(page).waitFor();
+  await portal(page).getByText('Annual Sports Day').waitFor();
+  await snap(page, 'notification-page');
+  const reports = (await simLog())
+    .slice(before)
+    .filter(({ kind }) => kind === 'delivery-report')
+    .map(({ query }) => query);
+  expect(reports).toEqual([[['msgid', 'e2e-notice']], [['msgid', 'e2e-notice']]]);
+  const pages = (await simLog()).slice(before).filter(({ kind }) => kind === 'page');
+  expect(pages.map(({ path }) => path)).toContain('/mw/user/notice');
+});
+
+it('closes the notification card by keyboard, and it leaves by itself too', async () => {
+  const { page } = await openLoggedIn();
+
+  await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-2' }, notification: { title: 'A' } });
+  const close = page.getByRole('button', { name: 'Close notification' });
+  await close.focus();
+  await page.keyboard.press('Enter');
+  expect(await page.getByTestId('preview-notification').count()).toBe(0);
+  expect(await logo(page).isVisible()).toBe(true);
+
+  await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-3' }, notification: { title: 'B' } });
+  await page.getByTestId('preview-notification').waitFor();
+  const box = await page.getByTestId('preview-notification').boundingBox();
+  // Centred across the 390-pixel page.
+  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThan(2);
+  await page.getByTestId('preview-notification').waitFor({ state: 'detached', timeout: 9000 });
+});
+
+it("logs in again on the notification page's back arrow without history and shows the dashboard", async () => {
+  const { page } = await openLoggedIn();
+  await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-4' }, notification: { title: 'N' } });
+  await page.getByRole('button', { name: /^Open notification/ }).click();
+  await title(page, 'Notice').waitFor();
+  await portal(page).getByText('Annual Sports Day').waitFor();
+  const before = (await simLog()).length;
+
+  await backArrow(page).click();
+
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  expect((await simLog()).slice(before).map(({ kind }) => kind)).toContain('login');
+  await snap(page, 'notification-back-to-dashboard');
+});
+
+it('logs in and shows the dashboard with the logo', async () => {
+  const page = await openApp(browser);
+  await page.getByPlaceholder('Login Id').waitFor({ timeout: 10000 });
+
+  await page.getByPlaceholder('Login Id').fill(DEMO.loginId);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  await logo(page).waitFor({ timeout: 10000 });
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  expect(await backArrow(page).count()).toBe(0);
+  await snap(page, 'login-dashboard');
+});
+
+it('logs out to the login form, filled in with the stored login', async () => {
+  const { page } = await openLoggedIn();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+
+  await page.getByPlaceholder('Login Id').waitFor();
+  expect(await page.locator('iframe[title="Portal page"]').count()).toBe(0);
+  expect(await page.getByPlaceholder('Login Id').inputValue()).toBe(DEMO.loginId);
+  expect(await page.getByPlaceholder('Password').inputValue()).toBe(DEMO.password);
+  expect(await page.evaluate(() => localStorage.getItem('documents/login_store.json'))).toContain(
+    '"islogout":true',
+  );
+  await snap(page, 'logout');
+});
+
+it('opens the request-access page over the login form and returns to it unchanged', async () => {
+  const page = await openApp(browser);
+  await page.getByPlaceholder('Login Id').waitFor({ timeout: 10000 });
+  await page.getByPlaceholder('Login Id').fill('12345');
+
+  await page.getByRole('button', { name: 'New User / Request Access' }).click();
+  await portal(page).getByLabel("Parent's name").waitFor();
+  await logo(page).waitFor();
+  await backArrow(page).waitFor();
+  await portal(page).getByLabel("Parent's name").fill('Meera');
+  await portal(page).getByLabel('Mobile number').fill('9800000000');
+  await portal(page).getByRole('button', { name: 'Send request' }).click();
+  await portal(page).getByText('Thank you, Meera.').waitFor();
+  await snap(page, 'request-access');
+
+  // The arrow steps back through the page's own history first, then the back key leaves.
+  await backArrow(page).click();
+  await portal(page).getByLabel("Parent's name").waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByPlaceholder('Login Id').waitFor();
+  expect(await page.getByPlaceholder('Login Id').inputValue()).toBe('12345');
+  expect(await page.locator('iframe[title="Portal page"]').count()).toBe(0);
+});

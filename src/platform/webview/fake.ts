@@ -1,0 +1,128 @@
+/**
+ * A web view for tests, with the behaviour of a real engine and no pages: it keeps its own
+ * history, emits page events in the engine's order (navigation request, page started, progress
+ * steps, page finished) when a test moves it, records what it loaded and every back step, and
+ * lets the screen answer navigation requests. Siblings: index.native.tsx (react-native-webview),
+ * index.web.tsx (browser preview), types.ts.
+ */
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+
+import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
+
+const PROGRESS_STEPS = [10, 65, 100] as const;
+
+interface Mounted {
+  events: () => WebViewEvents;
+  history: string[];
+  index: number;
+}
+
+function engineView(owner: FakeWebView): WebViewComponent {
+  return function FakeEngineView(props: WebViewProps) {
+    const events = useRef<WebViewEvents>(props);
+    useLayoutEffect(() => {
+      events.current = props;
+    });
+    const page = useRef<Mounted | undefined>(undefined);
+
+    useImperativeHandle(props.ref, () => ({
+      canGoBack: () => (page.current?.index ?? 0) > 0,
+      goBack: async () => {
+        const session = page.current;
+        if (!session || session.index === 0) return;
+        owner.steppedBack();
+        session.index -= 1;
+        session.events().onPageStarted?.(session.history[session.index] ?? '');
+      },
+    }));
+
+    useEffect(() => {
+      const session: Mounted = { events: () => events.current, history: [props.url], index: 0 };
+      page.current = session;
+      owner.attach(session, props.url);
+      session.events().onPageStarted?.(props.url);
+      return () => owner.detach(session);
+      // A mount loads its first URL once; a new page needs a new mount, as on the device.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    // Nothing to draw; tests read what the screen did from this object. Without React Native
+    // here, plain Node tests can build the fake platform too.
+    return null;
+  };
+}
+
+export class FakeWebView {
+  /** The URL of every mount, in order: a screen's first page, a reload after a crash. */
+  readonly loads: string[] = [];
+  /** How often the screen stepped back in the web view's history. */
+  backSteps = 0;
+  private mounted: Mounted | undefined;
+
+  readonly component: WebViewComponent = engineView(this);
+
+  /** @internal the mounted view's side of the fake */
+  attach(session: Mounted, url: string): void {
+    this.mounted = session;
+    this.loads.push(url);
+  }
+
+  /** @internal */
+  detach(session: Mounted): void {
+    if (this.mounted === session) this.mounted = undefined;
+  }
+
+  /** @internal */
+  steppedBack(): void {
+    this.backSteps += 1;
+  }
+
+  /** The page the web view shows or is loading. */
+  currentUrl(): string | undefined {
+    const session = this.mounted;
+    return session?.history[session.index];
+  }
+
+  canGoBack(): boolean {
+    return (this.mounted?.index ?? 0) > 0;
+  }
+
+  /**
+   * The page asks to go to a URL (a link or a form): the screen answers the request, and an
+   * allowed one starts loading. Answers whether the web view left its page.
+   */
+  navigate(url: string): boolean {
+    const session = this.session();
+    const allowed = session.events().onNavigationRequest?.(url) ?? true;
+    if (allowed) {
+      session.history.splice(session.index + 1, Infinity, url);
+      session.index += 1;
+      session.events().onPageStarted?.(url);
+    }
+    return allowed;
+  }
+
+  /** The page that is loading reports its progress and then finishes. */
+  finishLoading(): void {
+    const session = this.session();
+    for (const percent of PROGRESS_STEPS) session.events().onProgress?.(percent);
+    session.events().onPageFinished?.(session.history[session.index] ?? '');
+  }
+
+  /** A navigation that goes all the way: request, start, progress, finish. */
+  visit(url: string): boolean {
+    const allowed = this.navigate(url);
+    if (allowed) this.finishLoading();
+    return allowed;
+  }
+
+  /** The engine's page process dies, as when Android reclaims its memory. */
+  crashRenderer(): void {
+    this.session().events().onRendererGone?.();
+  }
+
+  private session(): Mounted {
+    if (!this.mounted) throw new Error('No web view is mounted');
+    return this.mounted;
+  }
+}

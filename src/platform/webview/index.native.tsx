@@ -1,0 +1,71 @@
+/**
+ * The device's web view, on react-native-webview. Siblings: index.web.tsx (an iframe in the
+ * browser preview), fake.tsx (tests), types.ts (the interface).
+ *
+ * Settings kept safe on purpose: page scripts on (the portal needs them), but no access to the
+ * device's files from pages, never mixed content on an https page, no geolocation, and the
+ * engine's remote debugging only in development builds. Multiple windows stay supported (the
+ * library's default, which closes CVE-2020-6506): a `target="_blank"` link or `window.open`
+ * arrives as a new-window request, and this web view then goes to that URL itself, so the
+ * navigation request meets it like any link and nothing is lost in an unseen window.
+ *
+ * A link whose answer is a file (`Content-Disposition: attachment`) is handed by the library to
+ * Android's download manager, which saves it under Downloads with a notification; nothing here
+ * intercepts downloads.
+ */
+import { useImperativeHandle, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { WebViewComponent, WebViewProps } from './types';
+
+function DeviceWebView({
+  url,
+  style,
+  ref,
+  onPageStarted,
+  onPageFinished,
+  onProgress,
+  onNavigationRequest,
+  onRendererGone,
+}: WebViewProps) {
+  const engine = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+
+  useImperativeHandle(ref, () => ({
+    canGoBack: () => canGoBack.current,
+    goBack: async () => engine.current?.goBack(),
+  }));
+
+  return (
+    <WebView
+      ref={engine}
+      source={{ uri: url }}
+      style={style}
+      javaScriptEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
+      webviewDebuggingEnabled={__DEV__}
+      setSupportMultipleWindows
+      onOpenWindow={({ nativeEvent }) => {
+        engine.current?.injectJavaScript(
+          `window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`,
+        );
+      }}
+      // The library waits for this answer on the engine's thread, so it must come at once.
+      onShouldStartLoadWithRequest={(request) => onNavigationRequest?.(request.url) ?? true}
+      onLoadStart={({ nativeEvent }) => onPageStarted?.(nativeEvent.url)}
+      onLoadEnd={({ nativeEvent }) => onPageFinished?.(nativeEvent.url)}
+      onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+      }}
+      // Android keeps the app alive only when this is handled; the dead view cannot be reused.
+      onRenderProcessGone={() => onRendererGone?.()}
+    />
+  );
+}
+
+export const webViewComponent: WebViewComponent = DeviceWebView;

@@ -1,0 +1,126 @@
+/**
+ * The browser preview's web view: an iframe on the preview's own origin (the simulator serves
+ * the app and the portal's pages together), so the app can watch the frame's pages the way the
+ * device's engine reports them. Siblings: index.native.tsx (react-native-webview), fake.tsx
+ * (tests), types.ts (the interface).
+ *
+ * The frame's Navigation API tells when the frame begins to navigate (links, forms, scripts,
+ * history moves) and lets a navigation be refused before the frame leaves its page; its own
+ * history answers can-go-back and go-back. A browser has no renderer to lose, so
+ * `onRendererGone` never fires here.
+ */
+import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
+
+/** The part of the Navigation API used here; TypeScript's DOM library does not have it yet. */
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  back(): unknown;
+}
+
+interface FrameNavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+}
+
+type FrameWindow = Window & { navigation?: FrameNavigation };
+
+function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
+  return (frame?.contentWindow as FrameWindow | null) ?? undefined;
+}
+
+/** Watches one document of the frame; each new page brings a new window to watch. */
+function watchPage(win: FrameWindow, events: () => WebViewEvents): void {
+  win.navigation?.addEventListener('navigate', (event) => {
+    const navigate = event as FrameNavigateEvent;
+    const url = navigate.destination.url;
+    if (navigate.hashChange || navigate.downloadRequest !== null) return;
+    if (navigate.navigationType !== 'traverse') {
+      const allowed = events().onNavigationRequest?.(url) ?? true;
+      if (!allowed) {
+        navigate.preventDefault();
+        return;
+      }
+    }
+    events().onPageStarted?.(url);
+  });
+
+  // A link that asks for another window opens in this one, where the navigation request above
+  // meets it; in the preview a new tab would leave the app's frame unaware of it.
+  win.document.addEventListener(
+    'click',
+    (event) => {
+      // The frame's elements come from its own window, so `instanceof` here would not match.
+      const link = (event.target as Element | null)?.closest?.('a[href]') as
+        HTMLAnchorElement | null | undefined;
+      if (!link) return;
+      const target = link.target.toLowerCase();
+      if (target === '' || target === '_self' || target === '_parent' || target === '_top') return;
+      event.preventDefault();
+      win.location.assign(link.href);
+    },
+    true,
+  );
+
+  // Escape is the preview's back key; inside the frame it would not reach the app's document.
+  win.document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    }
+  });
+}
+
+function FrameWebView({ url, style, ref, ...handlers }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const events = useRef<WebViewEvents>(handlers);
+  useLayoutEffect(() => {
+    events.current = handlers;
+  });
+  const started = useRef(false);
+
+  useImperativeHandle(ref, () => ({
+    canGoBack: () => frameWindow(frame.current)?.navigation?.canGoBack ?? false,
+    goBack: async () => {
+      const win = frameWindow(frame.current);
+      if (win?.navigation) win.navigation.back();
+      else win?.history.back();
+    },
+  }));
+
+  const loaded = () => {
+    const win = frameWindow(frame.current);
+    if (!win || win.location.href === 'about:blank') return;
+    watchPage(win, () => events.current);
+    events.current.onProgress?.(100);
+    events.current.onPageFinished?.(win.location.href);
+  };
+
+  // The first page is set by the app, not navigated to from a page: no request, but a start.
+  const refMounted = (element: HTMLIFrameElement | null) => {
+    frame.current = element;
+    if (element && !started.current) {
+      started.current = true;
+      events.current.onPageStarted?.(url);
+    }
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      <iframe
+        ref={refMounted}
+        src={url}
+        title="Portal page"
+        onLoad={loaded}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1 } });
+
+export const webViewComponent: WebViewComponent = FrameWebView;

@@ -1,0 +1,39 @@
+/**
+ * The embedded web view, as the screens use it. Siblings: index.native.tsx
+ * (react-native-webview), index.web.tsx (an iframe on the preview's own origin), fake.tsx
+ * (tests). Every variant reports page events in the order a browser engine does: a navigation
+ * request first, then page started, load progress, page finished.
+ */
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewEvents {
+  /** The main frame began loading this URL (a link, a form, a script, a history move). */
+  onPageStarted?(url: string): void;
+  onPageFinished?(url: string): void;
+  /** Load progress of the main frame as a whole percentage, 0 to 100. */
+  onProgress?(percent: number): void;
+  /**
+   * Asked before the web view leaves its page for a link, a form submission or a new-window
+   * request; true lets it go there. Answered at once: the engine waits for nothing longer.
+   */
+  onNavigationRequest?(url: string): boolean;
+  /** The engine's page process died; the web view shows nothing until it is mounted again. */
+  onRendererGone?(): void;
+}
+
+export interface WebViewProps extends WebViewEvents {
+  /** Loaded when the web view mounts; a new page needs a new mount (a new React key). */
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<WebViewHandle>;
+}
+
+export interface WebViewHandle {
+  /** Whether the web view has an earlier page of its own to go back to. */
+  canGoBack(): boolean;
+  /** Goes back one page; settles once the step is under way. */
+  goBack(): Promise<void>;
+}
+
+export type WebViewComponent = ComponentType<WebViewProps>;

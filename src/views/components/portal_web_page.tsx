@@ -1,0 +1,52 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { platformServices } from '../../platform/services';
+import type { PageEvents } from '../hooks/use_page_events';
+import type { LogoSize } from './logo_size';
+import { PortalAppBar } from './portal_app_bar';
+import { ProgressOverlay } from './progress_overlay';
+
+export interface PortalWebPageProps {
+  page: PageEvents;
+  logo: LogoSize;
+  /** The logo whatever the page, beside the back arrow. */
+  alwaysLogo?: boolean;
+  onBack: () => void;
+  onLogout?: () => void;
+}
+
+/**
+ * What the three web view screens share: their own app bar over the page, the web view filling
+ * the rest and the progress indicator over it until the first load has completed.
+ */
+export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: PortalWebPageProps) {
+  const navigation = useNavigation();
+  // The screens draw their own app bar; the stack's header would add a second one.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  const WebView = platformServices().webView;
+  const { key, ...webViewProps } = page.webViewProps;
+
+  return (
+    <View style={styles.screen}>
+      <PortalAppBar
+        showBackButton={page.appBar.showBackButton}
+        showLogo={alwaysLogo ? true : undefined}
+        titleText={page.appBar.titleText}
+        logo={logo}
+        onBack={onBack}
+        onLogout={onLogout}
+      />
+      <View style={styles.body}>
+        <WebView key={key} {...webViewProps} style={styles.body} />
+        <ProgressOverlay visible={!page.pageLoaded} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,94 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installPlatformServices } from '../../platform/services';
+import { makeFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { usePageEvents, type AppBarRule } from './use_page_events';
+
+const PAGES = 'https://portal.school.example/mw/user/';
+const DASHBOARD = `${PAGES}mwdashboard?LoginId=7`;
+const TITLED = `${PAGES}examreport?LoginId=7&PageTitle=Exam%20Report`;
+const UNTITLED = `${PAGES}library?LoginId=7`;
+
+let platform: FakePlatform;
+beforeEach(async () => {
+  platform = await makeFakePlatform();
+  installPlatformServices(platform);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await platform.remove();
+});
+
+/** Shows the hook's app bar state as text, beside the fake web view it drives. */
+function Probe({ rule, firstUrl }: { rule: AppBarRule; firstUrl: string }) {
+  const page = usePageEvents({
+    firstUrl,
+    showBackButton: true,
+    appBarRule: rule,
+    screenTitle: 'Notice',
+    externalLinks: 'launcher',
+  });
+  const WebView = platform.webView;
+  const { key, ...props } = page.webViewProps;
+  const { showBackButton, titleText } = page.appBar;
+  return (
+    <>
+      <Text>{`${showBackButton ? 'arrow' : 'logo'} ${JSON.stringify(titleText) ?? 'none'}`}</Text>
+      <WebView key={key} {...props} />
+    </>
+  );
+}
+
+const bar = () => String(screen.getByText(/^(arrow|logo) /).props.children);
+
+it('starts with the back arrow as given and no title, before any page has started', () => {
+  const { result } = renderHook(() =>
+    usePageEvents({
+      firstUrl: UNTITLED,
+      showBackButton: true,
+      appBarRule: 'notification',
+      externalLinks: 'launcher',
+    }),
+  );
+  expect(result.current.appBar).toEqual({ showBackButton: true, titleText: undefined });
+});
+
+describe('the notification rule', () => {
+  // Each row: the page shown before, what happens next, and the app bar right after it.
+  it.each([
+    ['dashboard started', UNTITLED, 'start', DASHBOARD, 'logo "Notice"'],
+    ['titled page started', DASHBOARD, 'start', TITLED, 'arrow "Exam Report"'],
+    ['titled page finished', DASHBOARD, 'visit', TITLED, 'arrow "Exam Report"'],
+    ['empty title started', DASHBOARD, 'start', `${PAGES}x?PageTitle=`, 'arrow ""'],
+    ['other page started after a sub-page', TITLED, 'start', UNTITLED, 'arrow "Notice"'],
+    ['other page started after the dashboard', DASHBOARD, 'start', UNTITLED, 'logo "Notice"'],
+  ] as const)('%s', (_row, first, step, next, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<Probe rule="notification" firstUrl={first} />);
+    act(() => platform.web.finishLoading());
+    act(() => void (step === 'start' ? platform.web.navigate(next) : platform.web.visit(next)));
+    expect(bar()).toBe(expected);
+  });
+
+  it('writes each finished address to the console', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<Probe rule="notification" firstUrl={UNTITLED} />);
+    act(() => platform.web.finishLoading());
+    expect(log).toHaveBeenCalledWith(`Page finished: ${UNTITLED}`);
+  });
+});
+
+describe('the portal rule', () => {
+  it('takes the title at the start and shows the arrow only once the page has finished', () => {
+    render(<Probe rule="portal" firstUrl={DASHBOARD} />);
+    act(() => platform.web.finishLoading());
+    expect(bar()).toBe('logo none');
+    act(() => void platform.web.navigate(TITLED));
+    expect(bar()).toBe('logo "Exam Report"');
+    act(() => platform.web.finishLoading());
+    expect(bar()).toBe('arrow "Exam Report"');
+    act(() => platform.web.visit(UNTITLED));
+    expect(bar()).toBe('arrow "Exam Report"');
+  });
+});

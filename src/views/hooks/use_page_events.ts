@@ -1,0 +1,131 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { platformServices } from '../../platform/services';
+import type { WebViewHandle, WebViewProps } from '../../platform/webview/types';
+import { isDashboardUrl } from './dashboard_path';
+import { isExternalLink } from './external_link';
+import { pageTitleOf } from './page_title';
+
+/**
+ * How page events move the app bar. "portal": a title is taken when its page starts and the back
+ * arrow shows once it has finished. "notification": a titled page brings the arrow back as soon
+ * as it starts, and any other page (but the dashboard) shows the screen's own title.
+ * "none": the app bar does not follow the pages.
+ */
+export type AppBarRule = 'portal' | 'notification' | 'none';
+
+export interface PageEventsOptions {
+  firstUrl: string;
+  showBackButton: boolean;
+  appBarRule: AppBarRule;
+  /** The notification screen's title for pages that name none of their own. */
+  screenTitle?: string;
+  /** Whether links marked to leave the app go to the launcher, or open inside like any other. */
+  externalLinks: 'launcher' | 'inside';
+}
+
+export interface AppBarState {
+  showBackButton: boolean;
+  /** Undefined until a page has given a title. */
+  titleText: string | undefined;
+}
+
+export interface PageEvents {
+  appBar: AppBarState;
+  /** Some page's progress reached 100; stays set for the screen's life. */
+  pageLoaded: boolean;
+  canGoBack(): boolean;
+  goBack(): Promise<void>;
+  /** Everything the platform's web view component takes, its key included. */
+  webViewProps: WebViewProps & { key: string };
+}
+
+/** Turns the web view's page events into the app bar's state and the progress indicator. */
+export function usePageEvents(options: PageEventsOptions): PageEvents {
+  const { appBarRule, screenTitle, externalLinks } = options;
+  const [appBar, setAppBar] = useState<AppBarState>({
+    showBackButton: options.showBackButton,
+    titleText: undefined,
+  });
+  const [pageLoaded, setPageLoaded] = useState(false);
+  // A dead renderer takes its web view with it: a new mount (a new key) loads the page again.
+  const [mount, setMount] = useState({ url: options.firstUrl, generation: 0 });
+  const lastStarted = useRef<string | undefined>(undefined);
+  const handle = useRef<WebViewHandle>(null);
+
+  const onPageStarted = useCallback(
+    (url: string) => {
+      lastStarted.current = url;
+      if (appBarRule === 'none') return;
+      const title = pageTitleOf(url);
+      setAppBar((bar) => {
+        if (isDashboardUrl(url)) return { ...bar, showBackButton: false };
+        if (title !== undefined) {
+          return appBarRule === 'notification'
+            ? { showBackButton: true, titleText: title }
+            : { ...bar, titleText: title };
+        }
+        return appBarRule === 'notification' ? { ...bar, titleText: screenTitle } : bar;
+      });
+    },
+    [appBarRule, screenTitle],
+  );
+
+  const onPageFinished = useCallback(
+    (url: string) => {
+      if (appBarRule === 'notification') console.log('Page finished: ' + url);
+      if (appBarRule !== 'none' && pageTitleOf(url) !== undefined) {
+        setAppBar((bar) => (bar.showBackButton ? bar : { ...bar, showBackButton: true }));
+      }
+    },
+    [appBarRule],
+  );
+
+  const onProgress = useCallback((percent: number) => {
+    if (percent >= 100) setPageLoaded(true);
+  }, []);
+
+  const onNavigationRequest = useCallback(
+    (url: string) => {
+      if (externalLinks === 'inside' || !isExternalLink(url)) return true;
+      // The engine wants its answer now, so the refusal comes first and the launcher after;
+      // either way the web view stays on its page, whatever the launcher answers.
+      platformServices()
+        .launcher.openExternal(url)
+        .catch((error: unknown) => {
+          console.log('No application opened the link:', String(error));
+        });
+      return false;
+    },
+    [externalLinks],
+  );
+
+  const onRendererGone = useCallback(() => {
+    setMount(({ generation }) => ({
+      url: lastStarted.current ?? options.firstUrl,
+      generation: generation + 1,
+    }));
+  }, [options.firstUrl]);
+
+  const webViewProps = useMemo(
+    () => ({
+      key: `page-${mount.generation}`,
+      url: mount.url,
+      ref: handle,
+      onPageStarted,
+      onPageFinished,
+      onProgress,
+      onNavigationRequest,
+      onRendererGone,
+    }),
+    [mount, onPageStarted, onPageFinished, onProgress, onNavigationRequest, onRendererGone],
+  );
+
+  return {
+    appBar,
+    pageLoaded,
+    canGoBack: () => handle.current?.canGoBack() ?? false,
+    goBack: async () => handle.current?.goBack(),
+    webViewProps,
+  };
+}
