@@ -31,6 +31,14 @@ export async function measure(): Promise<Row[]> {
     const reply = await fetch(url);
     await reply.text();
   };
+  // Not a budget: the bare fetch plus the abort signal the client hands to every request and
+  // aborts once the body is read, to show how much of the gap that part takes.
+  const bareWithAbort = async () => {
+    const abort = new AbortController();
+    const reply = await fetch(url, { signal: abort.signal });
+    await reply.text();
+    abort.abort();
+  };
   const time = async (run: () => Promise<void>) => {
     const start = performance.now();
     await run();
@@ -42,18 +50,21 @@ export async function measure(): Promise<Row[]> {
   console.log = () => {};
   const oursSamples: number[] = [];
   const bareSamples: number[] = [];
+  const abortSamples: number[] = [];
   const sameUrl = new Set<string>();
   try {
     for (let i = 0; i < WARM_UP + RUNS; i += 1) {
       sim.clearLog();
-      // Alternating who goes first keeps drift and connection reuse from favouring either.
-      const [first, second] = i % 2 === 0 ? [ours, bare] : [bare, ours];
-      const a = await time(first);
-      const b = await time(second);
+      // A new order each round keeps drift and connection reuse from favouring any of them.
+      const round = [0, 1, 2].map((k) => (k + i) % 3);
+      const took = [0, 0, 0];
+      for (const k of round)
+        took[k] = await time([ours, bare, bareWithAbort][k] as () => Promise<void>);
       for (const entry of sim.log) sameUrl.add(entry.rawQuery);
       if (i < WARM_UP) continue;
-      oursSamples.push(i % 2 === 0 ? a : b);
-      bareSamples.push(i % 2 === 0 ? b : a);
+      oursSamples.push(took[0] as number);
+      bareSamples.push(took[1] as number);
+      abortSamples.push(took[2] as number);
     }
   } finally {
     console.log = log;
@@ -61,8 +72,11 @@ export async function measure(): Promise<Row[]> {
   }
   const o = spread(oursSamples);
   const b = spread(bareSamples);
-  const notes =
-    sameUrl.size === 1 ? [] : [`the two requests differed: ${sameUrl.size} distinct queries`];
+  const withAbort = spread(abortSamples);
+  const notes = [
+    `a bare fetch with an AbortController aborted after the body, as the client does: ${describe(withAbort)}, ${ratio(withAbort.median, b.median)} the bare fetch`,
+  ];
+  if (sameUrl.size !== 1) notes.push(`the requests differed: ${sameUrl.size} distinct queries`);
   return [
     {
       name: '1. Login round trip (PortalClient.login vs bare fetch, loopback)',
@@ -71,7 +85,7 @@ export async function measure(): Promise<Row[]> {
       ratio: ratio(o.median, b.median),
       budget: `ratio ≤ ${BUDGET}`,
       pass: o.median / b.median <= BUDGET && sameUrl.size === 1,
-      notes,
+      notes: o.median / b.median <= BUDGET ? notes.slice(1) : notes,
     },
   ];
 }

@@ -21,14 +21,16 @@ const RUNS = 20;
 const BUDGET = 1.5;
 
 /**
- * What each page's first paint is: a predicate on the document, evaluated in the page. The
- * app's splash screen is the first thing the shell draws; the baseline draws one empty view.
+ * What each page's first paint is: a predicate on the document, evaluated in the page. The app
+ * shows nothing until start-up has run and then the splash screen, so its first drawn text,
+ * image or picture is the splash; the baseline draws one empty view.
  */
+const SOMETHING_DRAWN = `[...document.querySelectorAll('#root *')].some((element) =>
+  ['IMG', 'svg', 'CANVAS'].includes(element.tagName) ||
+  (element.childElementCount === 0 && element.textContent.trim() !== '') ||
+  getComputedStyle(element).backgroundImage !== 'none')`;
 const PAGES = {
-  ours: {
-    path: '/',
-    ready: `document.querySelector('#root')?.textContent?.includes('SplashScreen')`,
-  },
+  ours: { path: '/', ready: SOMETHING_DRAWN },
   baseline: {
     path: '/baseline.html',
     ready: `document.querySelector('[data-testid="baseline-empty"]')`,
@@ -103,6 +105,15 @@ async function firstPaint(browser: Browser, origin: string, page: PageName): Pro
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   try {
     const tab = await context.newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(error.message));
+    tab.on('response', (response) => {
+      // Browsers ask for a favicon on their own; the pages name none.
+      const url = new URL(response.url());
+      if (response.status() >= 400 && url.pathname !== '/favicon.ico') {
+        errors.push(`${response.status()} for ${url.pathname}`);
+      }
+    });
     await tab.addInitScript(paintProbe(PAGES[page].ready));
     await tab.goto(origin + PAGES[page].path, { waitUntil: 'commit' });
     const handle = await tab.waitForFunction(
@@ -112,7 +123,10 @@ async function firstPaint(browser: Browser, origin: string, page: PageName): Pro
         timeout: 30_000,
       },
     );
-    return (await handle.jsonValue()) as number;
+    const ms = (await handle.jsonValue()) as number;
+    // A start-up failure draws text too; only a clean start counts.
+    if (errors.length) throw new Error(`${page} reported errors: ${errors.join('; ')}`);
+    return ms;
   } finally {
     await context.close();
   }
