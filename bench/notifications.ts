@@ -162,27 +162,40 @@ export async function measure(): Promise<Row[]> {
     tally.expect(0);
 
     const checks = [timed];
-    const heapRun = async (count: number) => {
+    const counts = [TIMED];
+    const heapRun = async (count: number, handle: (i: number) => Promise<void>) => {
       tally.expect(count);
       const before = collect();
-      checks.push(await run(count, ours));
-      return collect() - before;
+      const check = await run(count, handle);
+      const grown = collect() - before;
+      if (handle === ours) {
+        checks.push(check);
+        counts.push(count);
+      }
+      return grown;
     };
-    const smallGrowth: number[] = [];
-    const largeGrowth: number[] = [];
-    const slopes: number[] = [];
+    // Rounds alternate the app and the bare calls, so both meet the same heap; the first
+    // round of each is a warm-up.
+    const growth = {
+      ours: { small: [] as number[], large: [] as number[], slope: [] as number[] },
+    };
+    const bareGrowth = { small: [] as number[], large: [] as number[], slope: [] as number[] };
     for (let round = 0; round < HEAP_ROUNDS + 1; round += 1) {
-      const small = await heapRun(HEAP_COUNTS[0]);
-      const large = await heapRun(HEAP_COUNTS[1]);
-      if (round === 0) continue;
-      smallGrowth.push(small);
-      largeGrowth.push(large);
-      slopes.push((large - small) / (HEAP_COUNTS[1] - HEAP_COUNTS[0]));
+      for (const [handle, into] of [
+        [ours, growth.ours],
+        [bare, bareGrowth],
+      ] as const) {
+        const small = await heapRun(HEAP_COUNTS[0], handle);
+        const large = await heapRun(HEAP_COUNTS[1], handle);
+        if (round === 0) continue;
+        into.small.push(small);
+        into.large.push(large);
+        into.slope.push((large - small) / (HEAP_COUNTS[1] - HEAP_COUNTS[0]));
+      }
     }
-    const small = spread(smallGrowth).median;
-    const large = spread(largeGrowth).median;
-    const perMessage = spread(slopes).median;
-    const counts = [TIMED, ...checks.slice(1).map((_, i) => HEAP_COUNTS[i % 2])];
+    const heapFigure = (into: typeof bareGrowth) =>
+      `${bytes(spread(into.small).median)} vs ${bytes(spread(into.large).median)} (medians of ${HEAP_ROUNDS}): ${spread(into.slope).median.toFixed(2)} B per extra message`;
+    const perMessage = spread(growth.ours.slope).median;
     const allReported = checks.every((check) => check.misreported === 0);
     const allShown = checks.every((check, i) => check.shown === counts[i]);
     const idsInRange = checks.every((check) => check.bad === 0);
@@ -206,8 +219,8 @@ export async function measure(): Promise<Row[]> {
       },
       {
         name: `4b. Notifications: heap growth after forced GC, ${HEAP_COUNTS.map((n) => n.toLocaleString('en')).join(' vs ')} messages`,
-        ours: `${bytes(small)} vs ${bytes(large)} (medians of ${HEAP_ROUNDS}): ${perMessage.toFixed(2)} B per extra message`,
-        baseline: '—',
+        ours: heapFigure(growth.ours),
+        baseline: heapFigure(bareGrowth),
         ratio: '—',
         budget: `no growth with the count (< ${GROWTH_BUDGET_PER_MESSAGE} B/message)`,
         pass: perMessage < GROWTH_BUDGET_PER_MESSAGE,
