@@ -14,7 +14,7 @@ import {
   packageDifference,
   repository,
 } from './expo_export';
-import { describe, ratio, spread, type Row } from './stats';
+import { bytes, describe, duration, ratio, spread, type Row } from './stats';
 
 const WARM_UP = 3;
 const RUNS = 20;
@@ -101,7 +101,8 @@ async function mergeInto(site: string, baseline: string): Promise<void> {
   await writeFile(join(site, 'blank.html'), BLANK_PAGE);
 }
 
-async function firstPaint(browser: Browser, origin: string, page: PageName): Promise<number> {
+/** The first paint, and when the page's script had arrived, in ms since the navigation. */
+async function firstPaint(browser: Browser, origin: string, page: PageName) {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   try {
     const tab = await context.newPage();
@@ -124,9 +125,18 @@ async function firstPaint(browser: Browser, origin: string, page: PageName): Pro
       },
     );
     const ms = (await handle.jsonValue()) as number;
+    const scriptArrived = await tab.evaluate(() =>
+      Math.max(
+        0,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    );
     // A start-up failure draws text too; only a clean start counts.
     if (errors.length) throw new Error(`${page} reported errors: ${errors.join('; ')}`);
-    return ms;
+    return { ms, scriptArrived };
   } finally {
     await context.close();
   }
@@ -145,10 +155,9 @@ export async function measure(): Promise<Row[]> {
       EXPO_PUBLIC_DELIVERY_REPORT_ORIGIN: origin,
     });
     await expoExport(baselineApp, 'web', join(work, 'baseline'));
-    const notes = packageDifference(
-      (await exportedBundle(site, 'web')).packages,
-      (await exportedBundle(join(work, 'baseline'), 'web')).packages,
-    );
+    const oursBundle = await exportedBundle(site, 'web');
+    const baseBundle = await exportedBundle(join(work, 'baseline'), 'web');
+    const notes = packageDifference(oursBundle.packages, baseBundle.packages);
     await mergeInto(site, join(work, 'baseline'));
     const sim = await startPortalSim({ port, staticDir: site });
     const browser = await chromium.launch({
@@ -156,14 +165,17 @@ export async function measure(): Promise<Row[]> {
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
     const samples: Record<PageName, number[]> = { ours: [], baseline: [], blank: [] };
+    const arrived: Record<PageName, number[]> = { ours: [], baseline: [], blank: [] };
     try {
       const order: PageName[] = ['ours', 'baseline', 'blank'];
       for (let run = 0; run < WARM_UP + RUNS; run += 1) {
         // A new order each round, so no page always follows another.
         const round = order.map((_, i) => order[(i + run) % order.length] as PageName);
         for (const name of round) {
-          const ms = await firstPaint(browser, origin, name);
-          if (run >= WARM_UP) samples[name].push(ms);
+          const { ms, scriptArrived } = await firstPaint(browser, origin, name);
+          if (run < WARM_UP) continue;
+          samples[name].push(ms);
+          arrived[name].push(scriptArrived);
         }
       }
     } finally {
@@ -176,8 +188,8 @@ export async function measure(): Promise<Row[]> {
     return [
       {
         name: '3b. Start-up, web preview: navigation → splash first paint (vs baseline app)',
-        ours: describe(o),
-        baseline: describe(b),
+        ours: `${describe(o)}; bundle ${bytes(oursBundle.bytes)} in by ${duration(spread(arrived.ours).median)}`,
+        baseline: `${describe(b)}; bundle ${bytes(baseBundle.bytes)} in by ${duration(spread(arrived.baseline).median)}`,
         ratio: ratio(o.median, b.median),
         budget: `ratio ≤ ${BUDGET}`,
         pass: o.median / b.median <= BUDGET && notes.length === 0,
