@@ -36,7 +36,7 @@ async function startup(): Promise<Row[]> {
     const args = [jest, '-c', join(__dirname, 'jest.config.js'), '--maxWorkers=1', '--silent'];
     const child = spawn(process.execPath, args, {
       cwd: repository,
-      env: { ...process.env, RNTL_SKIP_AUTO_CLEANUP: 'true', BENCH_STARTUP_OUT: out },
+      env: { ...process.env, BENCH_STARTUP_OUT: out },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let log = '';
