@@ -2,12 +2,14 @@ import { performance } from 'node:perf_hooks';
 
 import { startPortalSim } from '../tools/portal-sim/server';
 import { INSTITUTION_ID } from '../src/config/buildsettings';
+import { HttpClient } from '../src/service/http_client';
 import { PortalClient } from '../src/service/portal_client';
-import { describe, ratio, spread, type Row } from './stats';
+import { describe, duration, ratio, spread, type Row } from './stats';
 
 const WARM_UP = 30;
 const RUNS = 300;
 const BUDGET = 1.2;
+const TIMEOUT_MS = 60_000;
 
 /** The login against the simulator on loopback, against a bare fetch of the very same URL. */
 export async function measure(): Promise<Row[]> {
@@ -31,13 +33,22 @@ export async function measure(): Promise<Row[]> {
     const reply = await fetch(url);
     await reply.text();
   };
-  // Not a budget: the bare fetch plus the abort signal the client hands to every request and
-  // aborts once the body is read, to show how much of the gap that part takes.
+  // Not budgets: the steps between the two, to show which part of the gap each one takes. The
+  // first is the bare fetch plus the abort signal the client hands to every request and aborts
+  // once the body is read; the second the client's HTTP layer without the portal's protocol.
   const bareWithAbort = async () => {
     const abort = new AbortController();
     const reply = await fetch(url, { signal: abort.signal });
     await reply.text();
     abort.abort();
+  };
+  // Both forms of its options, so the step runs whichever time-outs the client takes.
+  const http = new HttpClient({
+    connectTimeoutMs: TIMEOUT_MS,
+    receiveTimeoutMs: TIMEOUT_MS,
+  } as unknown as ConstructorParameters<typeof HttpClient>[0]);
+  const httpOnly = async () => {
+    await http.send('GET', url, 'login request');
   };
   const time = async (run: () => Promise<void>) => {
     const start = performance.now();
@@ -51,20 +62,24 @@ export async function measure(): Promise<Row[]> {
   const oursSamples: number[] = [];
   const bareSamples: number[] = [];
   const abortSamples: number[] = [];
+  const httpSamples: number[] = [];
   const sameUrl = new Set<string>();
   try {
     for (let i = 0; i < WARM_UP + RUNS; i += 1) {
       sim.clearLog();
       // A new order each round keeps drift and connection reuse from favouring any of them.
-      const round = [0, 1, 2].map((k) => (k + i) % 3);
-      const took = [0, 0, 0];
-      for (const k of round)
-        took[k] = await time([ours, bare, bareWithAbort][k] as () => Promise<void>);
+      const runs = [ours, bare, bareWithAbort, httpOnly];
+      const took = runs.map(() => 0);
+      for (let k = 0; k < runs.length; k += 1) {
+        const which = (k + i) % runs.length;
+        took[which] = await time(runs[which] as () => Promise<void>);
+      }
       for (const entry of sim.log) sameUrl.add(entry.rawQuery);
       if (i < WARM_UP) continue;
       oursSamples.push(took[0] as number);
       bareSamples.push(took[1] as number);
       abortSamples.push(took[2] as number);
+      httpSamples.push(took[3] as number);
     }
   } finally {
     console.log = log;
@@ -72,9 +87,16 @@ export async function measure(): Promise<Row[]> {
   }
   const o = spread(oursSamples);
   const b = spread(bareSamples);
-  const withAbort = spread(abortSamples);
+  const step = (label: string, samples: number[]) => {
+    const s = spread(samples);
+    return `${label} ${duration(s.median)} (${ratio(s.median, b.median)})`;
+  };
   const notes = [
-    `a bare fetch with an AbortController aborted after the body, as the client does: ${describe(withAbort)}, ${ratio(withAbort.median, b.median)} the bare fetch`,
+    `the gap step by step (medians, × the bare fetch): ${[
+      step('bare fetch with an AbortController aborted after the body', abortSamples),
+      step('HttpClient.send', httpSamples),
+      step('PortalClient.login', oursSamples),
+    ].join('; ')}`,
   ];
   if (sameUrl.size !== 1) notes.push(`the requests differed: ${sameUrl.size} distinct queries`);
   return [

@@ -104,12 +104,16 @@ async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> 
       await writeFile(join(dir, 'bare.json.tmp'), text, 'utf8');
       await rename(join(dir, 'bare.json.tmp'), join(dir, 'bare.json'));
     });
-    const saved = JSON.parse(text) as Partial<LoginValues>;
+    // What the next start reads back: the last value written to each key.
+    const next = new LoginStore(new FolderFiles(dir), secure);
+    await next.load();
     const last = WRITES - 1;
     lastGood &&=
-      saved.loginId === `loginId-${run}-${last - 3}` &&
-      saved.resloginId === `resloginId-${run}-${last - 1}` &&
-      secure.stored('loginPassword') === `loginPassword-${run}-${last - 2}`;
+      next.read('loginId') === `loginId-${run}-${last - 3}` &&
+      next.read('loginPassword') === `loginPassword-${run}-${last - 2}` &&
+      next.read('resloginId') === `resloginId-${run}-${last - 1}` &&
+      next.read('islogout') === (last % 3 === 0);
+    await next.saved();
     if (run < 3) continue;
     oursSamples.push(elapsed);
     bareSamples.push(bare);

@@ -21,6 +21,9 @@ import { MemoryFiles } from './memory_files';
 const WARM_UP = 3;
 const RUNS = 25;
 
+// Each run loads the app's module graph afresh; on a cold transform cache that takes a while.
+jest.setTimeout(180_000);
+
 interface Process {
   main: typeof MainModule;
   services: typeof ServicesModule;
