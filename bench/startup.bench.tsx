@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 import type * as NavigatorModule from '../src/framework/navigator';
+import type * as PromptModule from '../src/framework/shared_updateprompt';
 import type * as MainModule from '../src/main';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
@@ -26,6 +27,7 @@ jest.setTimeout(180_000);
 
 interface Process {
   main: typeof MainModule;
+  prompt: typeof PromptModule;
   services: typeof ServicesModule;
   navigator: typeof NavigatorModule;
   store: typeof StoreModule;
@@ -44,6 +46,7 @@ function freshProcess(): Process {
     for (const [name, module] of shared) jest.doMock(name, () => module);
     loaded = {
       main: require('../src/main'),
+      prompt: require('../src/framework/shared_updateprompt'),
       services: require('../src/platform/services'),
       navigator: require('../src/framework/navigator'),
       store: require('../src/store/shared_loginstore'),
@@ -84,7 +87,9 @@ it('times main until the splash screen has rendered', async () => {
     let rendered: RenderResult | undefined;
     let end = 0;
     const start = performance.now();
-    await app.main.main({ resetUpdatePrompt: async () => {} }, (element: ReactElement) => {
+    // The entry point's own steps: the update prompt is made and reset on the way to the splash.
+    const steps = { resetUpdatePrompt: () => app.prompt.sharedUpdatePrompt().reset() };
+    await app.main.main(steps, (element: ReactElement) => {
       rendered = render(element);
       end = performance.now();
     });
