@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const ABHAYA_LIBRE = './node_modules/@expo-google-fonts/abhaya-libre';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Parent Portal',
@@ -10,18 +12,50 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: 'com.schoolportal.parents',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2B9BAF' },
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: '#2B9BAF',
+    },
     // The school's Firebase project file; the placeholder only lets the project build.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.placeholder.json',
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-secure-store',
-    'expo-font',
+    // Our own backup rules (plugins/with-no-backup) leave out everything, its file included.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    // The school's face, embedded as one family with two weights, so text never waits for it.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'AbhayaLibre',
+              fontDefinitions: [
+                { path: `${ABHAYA_LIBRE}/400Regular/AbhayaLibre_400Regular.ttf`, weight: 400 },
+                { path: `${ABHAYA_LIBRE}/600SemiBold/AbhayaLibre_600SemiBold.ttf`, weight: 600 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
+    // The launch window in the app's teal with its mark, held until the splash screen's photo has
+    // drawn, so the parent never sees the template's placeholder.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#2B9BAF', image: './assets/splash-icon.png', imageWidth: 200 },
+    ],
     'expo-localization',
     'expo-screen-orientation',
     '@react-native-firebase/app',
     './plugins/with-notification-sound',
     './plugins/with-post-notifications-permission',
+    './plugins/with-permission-limits',
+    './plugins/with-no-backup',
+    './plugins/with-debug-cleartext',
+    './plugins/with-release-signing',
+    './plugins/with-release-shrinking',
   ],
 });

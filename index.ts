@@ -5,7 +5,7 @@ import { AppRoot } from './src/app_root';
 import { _firebaseMessagingBackgroundHandler } from './src/main';
 import { platformDefaults } from './src/platform/defaults';
 import { installPlatformServices, platformServices } from './src/platform/services';
-import { sharedUpdatePrompt } from './src/framework/shared_updateprompt';
+import { sharedUpdatePrompt } from './src/shared_updateprompt';
 
 installPlatformServices(platformDefaults);
 

@@ -9,4 +9,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.js',
   globalTeardown: '<rootDir>/e2e/global_teardown.js',
   testTimeout: 30000,
+  // One simulator serves every journey, and a push message reaches every open page.
+  maxWorkers: 1,
 };

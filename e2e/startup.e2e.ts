@@ -1,10 +1,14 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { closeApps, launchBrowser, openApp, sendPush, E2E_ORIGIN } from './browser';
 
 let browser: Browser;
+const shots = join(__dirname, 'screenshots');
 
 beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
   browser = await launchBrowser();
 });
 afterEach(() => closeApps(browser));
@@ -13,14 +17,28 @@ afterAll(() => browser.close());
 it('shows the splash screen first, then the login screen for a new user', async () => {
   const page = await openApp(browser);
 
-  await page.getByText('SplashScreen').waitFor({ timeout: 10000 });
-  await page.getByText('LoginScreen').waitFor({ timeout: 10000 });
+  const tagline = page.getByText('Technology for Schools');
+  await tagline.waitFor({ timeout: 10000 });
+  // Drawn in the school's face, loaded by the page itself (no fallback face shown first).
+  await page.waitForFunction(() => {
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => faces.push(face));
+    return faces.some((face) => face.family === 'AbhayaLibre' && face.status === 'loaded');
+  });
+  expect(await tagline.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
+    'AbhayaLibre',
+  );
+  expect(await tagline.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('400');
+  await page.screenshot({ path: join(shots, 'splash.png') });
+  await page.getByText('Get Instant Communication, Exam').waitFor({ timeout: 10000 });
+  await page.getByText('Technology for Schools').waitFor({ state: 'detached' });
+  await page.screenshot({ path: join(shots, 'login.png') });
   expect(await page.title()).toBe('Parent Portal');
 });
 
 it('turns a push message from the portal into a notification in the page', async () => {
   const page = await openApp(browser);
-  await page.getByText('SplashScreen').waitFor({ timeout: 10000 });
+  await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
   const before = await (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
 
   await sendPush({

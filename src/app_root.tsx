@@ -1,33 +1,57 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
-import { main, type StartupSteps } from './main';
+import { runDetached } from './helpers/run_detached';
+import { check, main, type StartupSteps } from './main';
 import { StartupErrorScreen } from './views/startup_error';
 
+type Startup = { app: ReactElement } | { failure: string };
+
+// Start-up belongs to the process, not to one root: Android finishes or re-creates the
+// activity while the JavaScript runtime stays, and the root then mounts again. Its second
+// run would subscribe every push handler twice, so a later mount shows what the first start
+// gave (the shell again, on a new navigation container), and development's strict mode, which
+// runs effects twice, starts nothing twice either. The launch check alone runs again: a new
+// activity may have been started by a tap on a message's notification, whose message the push
+// library then hands out as the launching one (each message once), with no opened-app event.
+let startup: Promise<Startup> | undefined;
+
+function startOnce(steps: StartupSteps): Promise<Startup> {
+  if (startup !== undefined) {
+    void startup.then(() => runDetached('Launch check', check));
+    return startup;
+  }
+  startup = new Promise<ReactElement>((resolve, reject) => {
+    main(steps, resolve).catch(reject);
+  }).then(
+    (app) => ({ app }),
+    (error: unknown) => {
+      const failure = error instanceof Error ? error.message : String(error);
+      console.error('Start-up failed:', failure);
+      return { failure };
+    },
+  );
+  return startup;
+}
+
 /**
- * The root component: runs start-up once and then shows the shell, or an error screen when a
- * start-up step failed. A headless start for a background message never mounts it, so none of
- * this runs there.
+ * The root component: shows the shell once start-up has run, or an error screen when a
+ * start-up step failed. A headless start for a background message never mounts it.
  */
 export function AppRoot({ steps }: { steps: StartupSteps }) {
-  const [app, setApp] = useState<ReactElement>();
-  const [failure, setFailure] = useState<string>();
-  const started = useRef(false);
+  const [started, setStarted] = useState<Startup>();
 
   useEffect(() => {
-    // Development's strict mode runs effects twice; start-up must run once.
-    if (started.current) {
-      return;
-    }
-    started.current = true;
-    main(steps, setApp).catch((error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
-      console.error('Start-up failed:', message);
-      setFailure(message);
+    let mounted = true;
+    void startOnce(steps).then((result) => {
+      if (mounted) setStarted(result);
     });
+    return () => {
+      mounted = false;
+    };
   }, [steps]);
 
-  if (failure !== undefined) {
-    return <StartupErrorScreen message={failure} />;
+  if (started === undefined) {
+    return null;
   }
-  return app ?? null;
+  return 'failure' in started ? <StartupErrorScreen message={started.failure} /> : started.app;
 }

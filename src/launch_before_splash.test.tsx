@@ -10,7 +10,7 @@ jest.mock(
 it('shows the splash first and ends on the message page answered before the splash routes', async () => {
   const app = await launchFromNotification(100);
 
-  expect(app.screen.getByText('SplashScreen')).toBeTruthy();
+  expect(app.screen.getByText('Technology for Schools')).toBeTruthy();
   const shared = app.sharedController();
   expect(registry.put(new AuthController())).toBe(shared);
 

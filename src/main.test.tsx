@@ -44,6 +44,9 @@ async function newProcess({ storedLogin = false } = {}): Promise<App> {
     await storeEarlierLogin(platform);
   }
   app = freshProcess(() => ({ main: require('./main') as typeof MainModule }));
+  // Loading the app loads Expo, which installs its own fetch as on the phone; the test talks to
+  // the simulator with Node's.
+  globalThis.fetch = nodeFetch;
   app.services.installPlatformServices(platform);
   platform.push.setBackgroundMessageHandler(app.main._firebaseMessagingBackgroundHandler);
   return app;
@@ -220,6 +223,47 @@ describe('push token and notification permission', () => {
     expect(auth.fcmToken).toBe(fcmToken);
     expect(platform.permission.requests).toBe(requests);
     expect(lines.join('\n')).not.toContain('tok-1');
+  });
+});
+
+describe('push token rotation', () => {
+  const registrations = () =>
+    portal.log
+      .filter(({ kind }) => kind === 'register-token')
+      .map(({ query }) => [query[1]?.[1], query[3]?.[1]]);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  it('registers a token new to the stored login at start-up, then each rotated one until logout', async () => {
+    await newProcess({ storedLogin: true });
+    platform.push.token = 'tok-1';
+    await app.main.main({ resetUpdatePrompt: async () => {} }, () => {});
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+
+    await app.main.getToken(auth);
+    await settle();
+    platform.push.rotateToken('tok-2');
+    await settle();
+    auth.logOut();
+    platform.push.rotateToken('tok-3');
+    await settle();
+
+    expect(registrations()).toEqual([
+      ['24051', 'tok-1'],
+      ['24051', 'tok-2'],
+    ]);
+    expect(auth.fcmToken).toBe('tok-3');
+    expect(platform.push.tokenListenerCount).toBe(1);
+    expect(lines.join('\n')).not.toContain('tok-');
+  });
+
+  it('registers nothing at start-up or on rotation without a stored login', async () => {
+    await newProcess();
+    await app.main.main({ resetUpdatePrompt: async () => {} }, () => {});
+    await app.main.getToken(app.registry.registry.put(new app.auth.AuthController()));
+    platform.push.rotateToken('tok-2');
+    await settle();
+
+    expect(registrations()).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 
 import { ControlBinding } from './binding/controlbinding';
 import { AuthController } from './controller/authcontroller';
+import { loadedAuthController } from './controller/loaded_authcontroller';
 import { AppNavigationContainer } from './framework/navigation_container';
 import { navigator } from './framework/navigator';
 import { registry } from './framework/registry';
@@ -27,20 +28,22 @@ export const APP_TITLE = 'Parent Portal';
 
 let _authController: AuthController | undefined;
 
-function authController(): AuthController {
-  _authController ??= registry.put(new AuthController());
+async function authController(): Promise<AuthController> {
+  _authController ??= await loadedAuthController();
   return _authController;
 }
 
 /**
- * Runs for each message that arrives while the app is not in the foreground, in a context of
- * its own where nothing of the app's screens exists: it only reports the delivery.
+ * Runs for each message that arrives while the app is not in the foreground: it only reports
+ * the delivery. On Android it runs as a headless task in the app's own runtime, before any
+ * screen and before start-up, and the app may then start in that same process: the controller
+ * it makes is the one the screens get, so it is made only once the login store has loaded.
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platformServices().push.initialize();
   const msgId = message.data.MsgId;
   if (msgId !== undefined) {
-    await authController().fcmReceivedController(msgId);
+    await (await authController()).fcmReceivedController(msgId);
   }
 }
 
@@ -53,12 +56,12 @@ export async function check(): Promise<void> {
   console.log('initialMessage ' + JSON.stringify(message));
   const { MsgId: msgId, RedirectUrl: redirectUrl } = message.data;
   if (msgId !== undefined) {
-    await authController().fcmReceivedController(msgId);
+    await (await authController()).fcmReceivedController(msgId);
   }
   // The user launched the app to see this page: wait for the navigator rather than lose it,
   // and replace whatever the splash screen has routed to by then.
   await navigator.whenReady();
-  const loginId = authController().resLoginId;
+  const loginId = (await authController()).resLoginId;
   if (loginId === undefined || redirectUrl === undefined) {
     return;
   }
@@ -86,15 +89,29 @@ export async function main(
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await new PushNotificationService().setupInteractedMessage();
   await sharedLoginStore().load();
+  push.onTokenRefresh((token) =>
+    runDetached('Push token registration', async () => {
+      const auth = await authController();
+      auth.fcmToken = token;
+      await auth.registerTokenIfChanged(token);
+    }),
+  );
   runDetached('Launch check', check);
   await steps.resetUpdatePrompt();
   runApp(<MyApp />);
 }
 
-/** Fetches the device's push token into the auth controller and asks for notifications. */
+/**
+ * Fetches the device's push token into the auth controller, registers it again when it is not
+ * the one last registered for the stored login, and asks for notifications.
+ */
 export async function getToken(auth: AuthController): Promise<void> {
   const { push, permission } = platformServices();
-  auth.fcmToken = await push.getToken();
+  const token = await push.getToken();
+  auth.fcmToken = token;
+  if (token !== undefined) {
+    runDetached('Push token registration', () => auth.registerTokenIfChanged(token));
+  }
   const status = await permission.status();
   if (status === 'denied') {
     runDetached('Notification permission request', () => permission.request());

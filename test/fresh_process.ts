@@ -24,6 +24,9 @@ export function freshProcess<Extra extends object = object>(
   loadExtra?: () => Extra,
 ): ProcessModules & Extra {
   let modules: (ProcessModules & Extra) | undefined;
+  // Loading `expo` installs Expo's fetch over the global, as on the phone; the test keeps the one
+  // it chose (Node's, for real HTTP to the simulator, where the preset stubs Expo's native side).
+  const testsFetch = globalThis.fetch;
   jest.isolateModules(() => {
     modules = {
       ...(loadExtra?.() as Extra),
@@ -35,6 +38,7 @@ export function freshProcess<Extra extends object = object>(
       store: require('../src/store/shared_loginstore'),
     };
   });
+  globalThis.fetch = testsFetch;
   if (modules === undefined) throw new Error('modules did not load');
   return modules;
 }

@@ -1,9 +1,13 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 import { Navigator } from '../framework/navigator';
 import { DependencyRegistry } from '../framework/registry';
 import { SocketError } from '../platform/resolver/types';
 import { PortalClient } from '../service/portal_client';
 import { LoginStore } from '../store/loginstore';
+import { RegisteredToken } from '../store/registered_token';
 import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { FakeMessageBar, MemoryStack } from '../../test/memory_stack';
 import { AuthController } from './authcontroller';
@@ -50,6 +54,7 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     resolver: platform.resolver,
     navigator,
     probeHostName: 'probe.test',
+    registeredToken: new RegisteredToken(platform.secureStorage),
   });
   // Handed out through a registry, as the app does, so onInit runs the way it does there.
   return new DependencyRegistry().put(auth);
@@ -77,17 +82,17 @@ describe('login', () => {
     const writes = jest.spyOn(store, 'write');
     const auth = controller(store);
 
-    const result = await auth.logincontroller('demo', 'demo1234');
+    const result = await auth.logincontroller('1069001', 'demo1234');
 
     expect(result.success).toBe(true);
     expect(writes.mock.calls).toEqual([
-      ['loginId', 'demo'],
+      ['loginId', '1069001'],
       ['loginPassword', 'demo1234'],
       ['islogout', false],
       ['resloginId', '24051'],
     ]);
     expect(store.read('resloginId')).toBe('24051');
-    const loggedIn = { loginId: 'demo', loginPassword: 'demo1234', resLoginId: '24051' };
+    const loggedIn = { loginId: '1069001', loginPassword: 'demo1234', resLoginId: '24051' };
     expect(copies(auth)).toEqual({ ...loggedIn, isLogout: false });
 
     await store.saved();
@@ -97,20 +102,20 @@ describe('login', () => {
   it.each([
     [
       'refused by the service',
-      async () => ({ id: 'demo', password: 'wrong', origin: portal.origin }),
+      async () => ({ id: '1069001', password: 'wrong', origin: portal.origin }),
     ],
     [
       'made while the portal cannot be reached',
       async () => {
         const closed = await startPortalSim();
         await closed.close();
-        return { id: 'demo', password: 'demo1234', origin: closed.origin };
+        return { id: '1069001', password: 'demo1234', origin: closed.origin };
       },
     ],
   ])('changes nothing when %s', async (_case, attempt) => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     auth.logOut();
     const before = copies(auth);
     const { id, password, origin } = await attempt();
@@ -127,7 +132,7 @@ describe('logout', () => {
   it('keeps the other keys and leaves the login screen as the only screen', async () => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     stack.reset({ name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } });
     navigator.to({ name: '/NoInternetScreen' });
 
@@ -135,7 +140,7 @@ describe('logout', () => {
 
     expect(auth.isLogout).toBe(true);
     expect(store.read('islogout')).toBe(true);
-    expect(store.read('loginId')).toBe('demo');
+    expect(store.read('loginId')).toBe('1069001');
     expect(store.read('loginPassword')).toBe('demo1234');
     expect(store.read('resloginId')).toBe('24051');
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
@@ -144,13 +149,13 @@ describe('logout', () => {
   it('lets another user log in afterwards', async () => {
     const store = await openStore();
     const auth = controller(store);
-    await auth.logincontroller('demo', 'demo1234');
+    await auth.logincontroller('1069001', 'demo1234');
     auth.logOut();
 
-    await auth.logincontroller('twins', 'twins1234');
+    await auth.logincontroller('1069002', 'twins1234');
 
     expect(copies(auth)).toEqual({
-      loginId: 'twins',
+      loginId: '1069002',
       loginPassword: 'twins1234',
       resLoginId: '24052',
       isLogout: false,
@@ -221,5 +226,98 @@ describe('portal forwarding', () => {
       ],
       ['delivery-report', [['msgid', 'm-9']]],
     ]);
+  });
+});
+
+describe('push token registration', () => {
+  const registered = () =>
+    portal.log
+      .filter(({ kind }) => kind === 'register-token')
+      .map(({ query }) => [query[1]?.[1], query[3]?.[1]]);
+
+  /** A run in which the login screen logged in and registered `token`, as after a login. */
+  async function loggedInRun(token: string): Promise<AuthController> {
+    const auth = controller(await openStore());
+    await auth.logincontroller('1069001', 'demo1234');
+    await auth.sendfcmControl(token, '24051');
+    portal.clearLog();
+    return auth;
+  }
+
+  it('registers a rotated token while logged in, once, and nothing after a logout', async () => {
+    const auth = await loggedInRun('tok-1');
+
+    await auth.registerTokenIfChanged('tok-1');
+    await auth.registerTokenIfChanged('tok-2');
+    await auth.registerTokenIfChanged('tok-2');
+    auth.logOut();
+    await auth.registerTokenIfChanged('tok-3');
+
+    expect(registered()).toEqual([['24051', 'tok-2']]);
+  });
+
+  it.each<[string, { logOut?: boolean; unreadable?: boolean }, string, string[][]]>([
+    ['the token registered last', {}, 'tok-1', []],
+    ['a new token', {}, 'tok-2', [['24051', 'tok-2']]],
+    ['an unreadable record', { unreadable: true }, 'tok-1', [['24051', 'tok-1']]],
+    ['a logged-out login', { logOut: true }, 'tok-2', []],
+  ])('a later start with %s registers what the portal lacks', async (_c, run, token, sent) => {
+    const earlier = await loggedInRun('tok-1');
+    if (run.logOut) earlier.logOut();
+    await Promise.all(stores.map((store) => store.saved()));
+    const restarted = controller(await openStore());
+    if (run.unreadable) platform.secureStorage.failNext('get');
+
+    await restarted.registerTokenIfChanged(token);
+
+    expect(registered()).toEqual(sent);
+  });
+
+  it('tries a registration that the portal refused again at the next start', async () => {
+    const auth = await loggedInRun('tok-1');
+    portal.setFault('register-token', { status: 503 });
+    await auth.registerTokenIfChanged('tok-2');
+    portal.clearFaults();
+    await Promise.all(stores.map((store) => store.saved()));
+
+    await controller(await openStore()).registerTokenIfChanged('tok-2');
+
+    expect(registered()).toEqual([
+      ['24051', 'tok-2'],
+      ['24051', 'tok-2'],
+    ]);
+  });
+
+  it('registers for another portal user id, and for a login stored before any record', async () => {
+    const store = await openStore();
+    store.write('resloginId', '24052');
+    store.write('islogout', false);
+    const auth = controller(store);
+
+    await auth.registerTokenIfChanged('tok-1');
+    await new RegisteredToken(platform.secureStorage).remember('24051', 'tok-2');
+    await controller(store).registerTokenIfChanged('tok-2');
+
+    expect(registered()).toEqual([
+      ['24052', 'tok-1'],
+      ['24052', 'tok-2'],
+    ]);
+  });
+
+  it('keeps the record in protected storage only, and writes the token nowhere else', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...items) => void lines.push(items.join(' ')));
+    const auth = await loggedInRun('fcm:secret-token');
+    await auth.registerTokenIfChanged('fcm:rotated-token');
+    await Promise.all(stores.map((store) => store.saved()));
+
+    expect(platform.secureStorage.stored('registeredPushToken')).toBe(
+      JSON.stringify({ loginId: '24051', token: 'fcm:rotated-token' }),
+    );
+    const files = await readdir(platform.folder);
+    for (const file of files) {
+      expect(await readFile(join(platform.folder, file), 'utf8')).not.toContain('token');
+    }
+    expect(lines.join('\n')).not.toMatch(/secret-token|rotated-token/);
   });
 });

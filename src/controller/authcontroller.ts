@@ -5,6 +5,7 @@ import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
 import { PortalClient, type LoginResult } from '../service/portal_client';
 import type { LoginStore } from '../store/loginstore';
+import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
 import { sharedLoginStore } from '../store/shared_loginstore';
 
 /** What the controller works with; the defaults are the app's own, tests hand in their fakes. */
@@ -14,6 +15,7 @@ export interface AuthControllerDeps {
   resolver: HostResolver;
   navigator: Navigator;
   probeHostName: string;
+  registeredToken: RegisteredToken;
 }
 
 /**
@@ -26,6 +28,7 @@ export class AuthController implements Lifecycle {
   private readonly resolver: HostResolver;
   private readonly navigator: Navigator;
   private readonly probeHostName: string;
+  private readonly registeredToken: RegisteredToken;
 
   /** The answer of the last connectivity probe; unset until one has ended. */
   isConnected: boolean | undefined;
@@ -43,6 +46,7 @@ export class AuthController implements Lifecycle {
     this.resolver = deps.resolver ?? platformServices().resolver;
     this.navigator = deps.navigator ?? appNavigator;
     this.probeHostName = deps.probeHostName ?? PROBE_HOST_NAME;
+    this.registeredToken = deps.registeredToken ?? sharedRegisteredToken();
   }
 
   onInit(): void {
@@ -99,8 +103,32 @@ export class AuthController implements Lifecycle {
     }
   }
 
+  /** Registers the device's push token for the portal user id, and remembers that it did. */
   async sendfcmControl(token: string, loginId: string): Promise<void> {
-    await this.portalClient.sendFcm(token, loginId);
+    // Only a registration the portal took counts; a failed one is tried again at the next start.
+    if (await this.portalClient.sendFcm(token, loginId)) {
+      await this.registeredToken.remember(loginId, token);
+    }
+  }
+
+  /**
+   * Registers the token again when it is not the one last registered for the stored login,
+   * while that login is not logged out: Firebase rotates tokens (after a restore, a reinstall
+   * of Play services, or on its own schedule), and a token the portal does not know receives
+   * nothing.
+   */
+  async registerTokenIfChanged(token: string): Promise<void> {
+    const loginId = this.resLoginId;
+    if (this.isLogout !== false || loginId === undefined) {
+      return;
+    }
+    if (await this.registeredToken.isRegistered(loginId, token)) {
+      return;
+    }
+    // A logout or another login while the record was read decides instead.
+    if (this.isLogout === false && this.resLoginId === loginId) {
+      await this.sendfcmControl(token, loginId);
+    }
   }
 
   async fcmReceivedController(msgId: string): Promise<void> {

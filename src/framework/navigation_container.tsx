@@ -39,7 +39,10 @@ export function AppNavigationContainer({
   children,
   onReady,
 }: AppNavigationContainerProps) {
-  const [ref] = useState(() => createNavigationContainerRef<RouteParams>());
+  const [{ ref, driver }] = useState(() => {
+    const containerRef = createNavigationContainerRef<RouteParams>();
+    return { ref: containerRef, driver: stackDriverOn(containerRef) };
+  });
   const [initialState] = useState(() => {
     const key = `${initialScreen.name}-initial`;
     // Before the first render, so whatever the first screen takes from the registry is its own.
@@ -59,7 +62,7 @@ export function AppNavigationContainer({
     }
   };
 
-  useEffect(() => () => navigator.detach(), []);
+  useEffect(() => () => navigator.detach(driver), [driver]);
 
   return (
     <>
@@ -71,7 +74,7 @@ export function AppNavigationContainer({
         onStateChange={stackChanged}
         onReady={() => {
           stackChanged(ref.getRootState());
-          navigator.attach(stackDriverOn(ref), messageBarState);
+          navigator.attach(driver, messageBarState);
           onReady?.();
         }}
       >

@@ -30,7 +30,15 @@ export class Navigator {
     this.ready.settle();
   }
 
-  detach(): void {
+  /**
+   * Forgets the stack that `driver` drives. A root that mounts again in the same process may
+   * attach its new container before the old one has gone; the old one's detach then changes
+   * nothing. Without a driver, whatever is attached is forgotten.
+   */
+  detach(driver?: StackDriver): void {
+    if (driver !== undefined && this.stack?.driver !== driver) {
+      return;
+    }
     this.stack = undefined;
     this.ready = readySignal();
   }

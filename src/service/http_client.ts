@@ -1,14 +1,18 @@
 import { NetworkError } from './network_error';
 
 export interface HttpClientOptions {
-  connectTimeoutMs: number;
+  /**
+   * From the send until the reply's headers, and again from the headers until its last byte.
+   * fetch shows no moment at which the connection is up, so the connection is not timed on its
+   * own: it is part of the wait until the headers, which this bounds.
+   */
   receiveTimeoutMs: number;
 }
 
 export type HttpMethod = 'GET' | 'POST';
 
 // Names of the usual socket failures; the platform's own messages are never passed on, as they
-// may quote the address.
+// may quote the address with its query.
 const FAILURE_NAMES: Readonly<Record<string, string>> = {
   ECONNREFUSED: 'connection refused',
   ECONNRESET: 'connection reset',
@@ -23,12 +27,13 @@ const FAILURE_NAMES: Readonly<Record<string, string>> = {
 /**
  * The portal's HTTP client: the platform's fetch with time-outs of its own and one error type.
  *
- * fetch cannot tell the connect phase from the wait for the reply, so the two time-outs are
- * spent as one budget: the reply's headers must arrive within connect + receive time-out of
- * the start. The body must then be complete within a further receive time-out, so that a reply
- * that stalls halfway fails as well. Either expiry aborts the request and is a NetworkError.
- * No headers are added, POSTs carry no body, and the body is read as UTF-8 whatever the
- * reply's content type says.
+ * The reply's headers must arrive within the receive time-out of the send, and its body must
+ * then be complete within a further receive time-out, so that a reply that stalls halfway
+ * fails as well. Either expiry aborts the request. Whatever the platform's fetch rejects with
+ * is a NetworkError: Node's and the browser's reject with a TypeError or an AbortError, but
+ * Expo's fetch, the one the app runs on Android, rejects with its own FetchError named "Error".
+ * No headers are added, POSTs carry no body, and the body is read as UTF-8 whatever the reply's
+ * content type says.
  */
 export class HttpClient {
   constructor(private readonly options: HttpClientOptions) {}
@@ -38,7 +43,7 @@ export class HttpClient {
    * e.g. "login request".
    */
   async send(method: HttpMethod, url: string, purpose: string): Promise<string> {
-    const { connectTimeoutMs, receiveTimeoutMs } = this.options;
+    const { receiveTimeoutMs } = this.options;
     const abort = new AbortController();
     let expiry = '';
     const expireAfter = (ms: number, what: string) =>
@@ -49,14 +54,12 @@ export class HttpClient {
     const fail = (error: unknown) =>
       new NetworkError(`${purpose} failed: ${expiry || describeFailure(error)}`);
 
-    const budget = connectTimeoutMs + receiveTimeoutMs;
-    let timer = expireAfter(budget, `no reply within ${budget} ms`);
+    let timer = expireAfter(receiveTimeoutMs, `no reply within ${receiveTimeoutMs} ms`);
     try {
       let response: Response;
       try {
         response = await fetch(url, { method, signal: abort.signal });
       } catch (error) {
-        if (!isFetchFailure(error)) throw error;
         throw fail(error);
       }
       if (response.status < 200 || response.status > 299) {
@@ -68,7 +71,6 @@ export class HttpClient {
       try {
         bytes = await response.arrayBuffer();
       } catch (error) {
-        if (!isFetchFailure(error)) throw error;
         throw fail(error);
       }
       return new TextDecoder('utf-8').decode(bytes);
@@ -80,14 +82,6 @@ export class HttpClient {
   }
 }
 
-// fetch rejects with a TypeError when the network fails and with an AbortError when our timer
-// aborted it; anything else is a fault of ours and is not dressed up as a network error. The
-// names are compared rather than the classes, as Node's fetch throws from its own realm.
-function isFetchFailure(error: unknown): boolean {
-  const name = typeof error === 'object' && error !== null ? (error as Error).name : undefined;
-  return name === 'TypeError' || name === 'AbortError';
-}
-
 function describeFailure(error: unknown): string {
   const code = failureCode(error);
   if (code === undefined) return 'network failure';
@@ -95,7 +89,7 @@ function describeFailure(error: unknown): string {
 }
 
 // Node's fetch puts the socket's error code on the cause, sometimes one level further down;
-// React Native's and the browser's carry none.
+// Expo's and the browser's carry none.
 function failureCode(error: unknown): string | undefined {
   let current: unknown = error;
   for (let depth = 0; depth < 3 && typeof current === 'object' && current !== null; depth += 1) {

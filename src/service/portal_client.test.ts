@@ -87,7 +87,7 @@ describe('login', () => {
   });
 
   it('returns every row of an account with two children, in order', async () => {
-    const result = await client.login('twins', 'twins1234');
+    const result = await client.login('1069002', 'twins1234');
     expect(records(result).map((row) => [row.LogInId, row.StudId])).toEqual([
       ['24052', 7790],
       ['24052', 7791],
@@ -95,7 +95,7 @@ describe('login', () => {
   });
 
   it('gives the failure result for a wrong password', async () => {
-    await expect(client.login('demo', 'wrong')).resolves.toEqual({ success: false });
+    await expect(client.login('1069001', 'wrong')).resolves.toEqual({ success: false });
     expect(lines[0]).toBe('dataList');
   });
 
@@ -118,7 +118,7 @@ describe('login', () => {
     ['a later row with a wrong type', crafted(JSON.stringify([goodRow, { StudentName: 5 }]))],
   ])('gives the failure result for %s', async (_case, fault) => {
     portal.setFault('login', fault);
-    await expect(client.login('demo', 'demo1234')).resolves.toEqual({ success: false });
+    await expect(client.login('1069001', 'demo1234')).resolves.toEqual({ success: false });
     expect(lines).not.toContain('Error');
   });
 
@@ -134,7 +134,7 @@ describe('login', () => {
         crafted(new TextEncoder().encode(JSON.stringify(rows)), contentType),
       );
 
-      const result = records(await client.login('demo', 'demo1234'));
+      const result = records(await client.login('1069001', 'demo1234'));
 
       expect(result.map((row) => [row.ServiceStatus, row.StudId, row.StudentName])).toEqual([
         [100, 7781, 'Zoë'],
@@ -148,7 +148,7 @@ describe('login', () => {
     const bytes = new TextEncoder().encode(text).map((byte) => (byte === 0x23 ? 0xff : byte));
     portal.setFault('login', crafted(bytes));
 
-    const [row] = records(await client.login('demo', 'demo1234'));
+    const [row] = records(await client.login('1069001', 'demo1234'));
 
     expect(row?.StudentName).toBe('A\uFFFDB');
   });
@@ -156,7 +156,7 @@ describe('login', () => {
 
 describe('sendFcm', () => {
   it('registers the token with a POST that has no body and no content type', async () => {
-    await expect(client.sendFcm(TOKEN, '24051')).resolves.toBeUndefined();
+    await expect(client.sendFcm(TOKEN, '24051')).resolves.toBe(true);
 
     expect(portal.log).toMatchObject([
       {
@@ -187,6 +187,192 @@ describe('fcmreceived', () => {
     ]);
     expect(delivery.log[0]?.headers['content-type']).toBeUndefined();
     expect(lines).toEqual(['fcmreceived', '{"Status":"Received","MsgId":"m 1&2"}']);
+  });
+});
+
+describe('hostile login replies', () => {
+  const goodText = JSON.stringify(goodRow).slice(0, -1);
+
+  it.each([
+    ['a reply nested 5,000 deep', '['.repeat(5000) + ']'.repeat(5000)],
+    [
+      'a good first row with a value nested 5,000 deep',
+      `[${goodText},"X":${'['.repeat(5000)}${']'.repeat(5000)}}]`,
+    ],
+    [
+      'a good first row with an object nested 5,000 deep',
+      `[${goodText},"X":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}]`,
+    ],
+    ['a truncated reply nested 5,000 deep', `[${goodText},"X":${'['.repeat(5000)}`],
+  ])('gives the failure result for %s, without a console line', async (_case, body) => {
+    portal.setFault('login', crafted(body));
+    await expect(client.login('1069001', 'demo1234')).resolves.toEqual({ success: false });
+    expect(lines).toEqual([]);
+  });
+
+  it('still reads a reply whose unknown keys nest a few levels', async () => {
+    const body = JSON.stringify([{ ...goodRow, Extra: { a: [[{ b: [1] }]] } }]);
+    portal.setFault('login', crafted(body));
+    expect((await client.login('1069001', 'demo1234')).success).toBe(true);
+  });
+
+  it('reads a reply of 100,000 rows and caps its console line', async () => {
+    const rows = Array.from({ length: 100_000 }, (_, index) => ({ ...goodRow, StudId: index }));
+    const rendered = JSON.stringify(rows);
+    portal.setFault('login', crafted(rendered));
+
+    const result = records(await client.login('1069001', 'demo1234'));
+
+    expect(result).toHaveLength(100_000);
+    expect(result[99_999]?.StudId).toBe(99_999);
+    expect(lines[0]).toBe('dataList');
+    const [, shown, more] = /^(.*)… \((\d+) more characters\)$/s.exec(lines[1] ?? '') ?? [];
+    expect(shown?.length).toBeLessThanOrEqual(4096);
+    expect(rendered.startsWith(shown ?? 'no mark')).toBe(true);
+    expect((shown?.length ?? 0) + Number(more)).toBe(rendered.length);
+    expect(lines).toHaveLength(2);
+  });
+
+  it('caps the console line of a huge token registration reply as well', async () => {
+    portal.setFault('register-token', crafted('x'.repeat(1_000_000)));
+    await client.sendFcm(TOKEN, '24051');
+    expect(lines[0]).toBe('logindata');
+    expect(lines[1]).toBe(`${'x'.repeat(4096)}… (995904 more characters)`);
+  });
+});
+
+describe('secrets that a reply echoes', () => {
+  const SECRET_PASSWORD = 'a"b\\c&d+e fé€😀';
+  const SECRET_TOKEN = 'fcm:APA91b "Tk"+é/9';
+
+  // How a portal may write a text back: each form as it stands inside a JSON string.
+  const hex4 = (unit: number, upper: boolean) => {
+    const hex = unit.toString(16).padStart(4, '0');
+    return `\\u${upper ? hex.toUpperCase() : hex}`;
+  };
+  const unitsOf = (text: string) =>
+    Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
+  const forms: [string, (secret: string) => string][] = [
+    ['JSON-escaped', (secret) => JSON.stringify(secret).slice(1, -1)],
+    [
+      'JSON-escaped with "/" as "\\/"',
+      (secret) => JSON.stringify(secret).slice(1, -1).replace(/\//g, '\\/'),
+    ],
+    [
+      'every character as \\uXXXX',
+      (secret) =>
+        unitsOf(secret)
+          .map((unit) => hex4(unit, true))
+          .join(''),
+    ],
+    [
+      'non-ASCII and HTML marks as lower-case \\uxxxx',
+      (secret) =>
+        unitsOf(secret)
+          .map((unit) =>
+            unit > 0x7e || '"\\&+<>\''.includes(String.fromCharCode(unit))
+              ? hex4(unit, false)
+              : String.fromCharCode(unit),
+          )
+          .join(''),
+    ],
+    ['percent-encoded with %20', (secret) => encodeURIComponent(secret)],
+    [
+      'form-encoded with "+" and lower-case hex',
+      (secret) =>
+        encodeURIComponent(secret)
+          .replace(/%20/g, '+')
+          .replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()),
+    ],
+    [
+      'every byte percent-encoded',
+      (secret) =>
+        Array.from(
+          new TextEncoder().encode(secret),
+          (byte) => `%${byte.toString(16).padStart(2, '0')}`,
+        ).join(''),
+    ],
+  ];
+
+  it.each(forms)('keeps the password off the console when echoed %s', async (_form, write) => {
+    portal.accounts.push({
+      loginId: 'echo',
+      password: SECRET_PASSWORD,
+      portalId: '1',
+      students: [],
+    });
+    const body = `[{"ServiceStatus":100,"LogInId":"1","InstId":1069,"Echo":"(${write(SECRET_PASSWORD)})"}]`;
+    portal.setFault('login', crafted(body));
+
+    expect((await client.login('echo', SECRET_PASSWORD)).success).toBe(true);
+
+    expect(lines[0]).toBe('dataList');
+    expect(JSON.parse(lines[1] ?? '')[0].Echo).toBe('([hidden])');
+  });
+
+  it.each(forms)('keeps the token off the console when echoed %s', async (_form, write) => {
+    portal.setFault('register-token', crafted(`{"deviceid":"${write(SECRET_TOKEN)}"}`));
+    await client.sendFcm(SECRET_TOKEN, '24051');
+    expect(lines).toEqual(['logindata', '{"deviceid":"[hidden]"}']);
+  });
+
+  it('hides a password that the cap would cut in half', async () => {
+    const escaped = JSON.stringify(SECRET_PASSWORD);
+    const start = `[{"ServiceStatus":100,"LogInId":"1","InstId":1069,"A":"`;
+    // The password begins three characters before the cap.
+    const body = `${start}${'x'.repeat(4096 - start.length - 3)}${escaped.slice(1)}}]`;
+    portal.accounts.push({
+      loginId: 'echo',
+      password: SECRET_PASSWORD,
+      portalId: '1',
+      students: [],
+    });
+    portal.setFault('login', crafted(body));
+
+    await client.login('echo', SECRET_PASSWORD);
+
+    expect(lines[1]).toMatch(/x\[hidden\]… \(3 more characters\)$/);
+  });
+});
+
+describe('text with a lone surrogate', () => {
+  it('goes out as UTF-8 would write it, U+FFFD in its place, from every request', async () => {
+    // The marks that form encoding escapes and encodeURIComponent does not arrive intact too.
+    portal.accounts.push({
+      loginId: 'id\uFFFD',
+      password: "pw\uFFFD&!'()~*",
+      portalId: '30002',
+      students: [{ studId: 6, studentName: 'Ravi', className: 'II', sectionName: 'B' }],
+    });
+
+    const result = await client.login('id\uD800', "pw\uDC00&!'()~*");
+    await client.sendFcm('tok\uDBFFen', '30002');
+    await client.fcmreceived('\uDFFFm');
+
+    expect(records(result)[0]?.LogInId).toBe('30002');
+    expect(portal.log.map((entry) => entry.query)).toEqual([
+      [
+        ['sid', '1'],
+        ['loginid', 'id\uFFFD'],
+        ['loginpwd', "pw\uFFFD&!'()~*"],
+        ['InstId', '1069'],
+      ],
+      [
+        ['sid', '16'],
+        ['loginid', '30002'],
+        ['imeino', 'ios'],
+        ['deviceid', 'tok\uFFFDen'],
+      ],
+    ]);
+    expect(portal.log[0]?.rawQuery).toBe(
+      'sid=1&loginid=id%EF%BF%BD&loginpwd=pw%EF%BF%BD%26%21%27%28%29%7E*&InstId=1069',
+    );
+    expect(delivery.log[0]?.rawQuery).toBe('msgid=%EF%BF%BDm');
+    expect(lines.filter((line) => /^[a-zA-Z]+$/.test(line))).toEqual([
+      'dataList',
+      'logindata',
+      'fcmreceived',
+    ]);
   });
 });
 
@@ -229,17 +415,16 @@ describe('network errors', () => {
         return new PortalClient({
           portalOrigin: portal.origin,
           deliveryReportOrigin: delivery.origin,
-          connectTimeoutMs: 60,
           receiveTimeoutMs: 40,
         });
       },
-      'no reply within 100 ms',
+      'no reply within 40 ms',
     ],
   ])('%s is written to the console and absorbed', async (_case, setUp, detail) => {
     const subject = await setUp();
 
-    await expect(subject.login('demo', PASSWORD)).resolves.toEqual({ success: false });
-    await expect(subject.sendFcm(TOKEN, '24051')).resolves.toBeUndefined();
+    await expect(subject.login('1069001', PASSWORD)).resolves.toEqual({ success: false });
+    await expect(subject.sendFcm(TOKEN, '24051')).resolves.toBe(false);
     await expect(subject.fcmreceived('77')).resolves.toBeUndefined();
 
     expect(lines).toEqual([
@@ -252,21 +437,20 @@ describe('network errors', () => {
     ]);
   });
 
-  it('waits for a slow reply as long as the two time-outs together', async () => {
+  it('waits for a slow reply as long as the receive time-out', async () => {
     portal.setFault('login', { delayMs: 120 });
     const patient = new PortalClient({
       portalOrigin: portal.origin,
-      connectTimeoutMs: 60,
       receiveTimeoutMs: 300,
     });
-    expect((await patient.login('demo', 'demo1234')).success).toBe(true);
+    expect((await patient.login('1069001', 'demo1234')).success).toBe(true);
   });
 
   it('never writes the password, the token or an address to the console', async () => {
     faultEverywhere({ status: 503, times: 1 });
-    await client.login('demo', PASSWORD);
+    await client.login('1069001', PASSWORD);
     await client.sendFcm(TOKEN, '24051');
-    await client.login('demo', PASSWORD);
+    await client.login('1069001', PASSWORD);
     await client.sendFcm(TOKEN, '24051');
 
     expect(lines).toContain('Error');

@@ -3,13 +3,14 @@ import { deliveryReportEndpoint, serviceEndpoint } from '../config/addresses';
 import { parseOrigin } from '../config/origin';
 import { LoginModel, LoginRowError } from '../model/loginmodel';
 import { HttpClient, type HttpMethod } from './http_client';
+import { nestsDeeperThan } from './nests_deeper_than';
 import { NetworkError } from './network_error';
 import { queryString, type QueryValue } from './query_string';
+import { replyLine } from './reply_line';
 
 export interface PortalClientOptions {
   portalOrigin?: string;
   deliveryReportOrigin?: string;
-  connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }
 
@@ -19,6 +20,9 @@ const DEFAULT_TIMEOUT_MS = 60_000;
 const LOGIN_SID = 1;
 const REGISTER_TOKEN_SID = 16;
 const SERVICE_OK = 100;
+// A login reply is an array of flat rows; this leaves room for any extra keys the portal adds,
+// while keeping the engine's recursive JSON parser and serializer far from the end of its stack.
+const MAX_REPLY_DEPTH = 32;
 // The portal expects this fixed text in every token registration, whatever the device.
 const IMEI_NUMBER = 'ios';
 
@@ -44,7 +48,6 @@ export class PortalClient {
     this.serviceUrl = serviceEndpoint(portalOrigin);
     this.deliveryReportUrl = deliveryReportEndpoint(deliveryOrigin);
     this.http = new HttpClient({
-      connectTimeoutMs: options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
       receiveTimeoutMs: options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     });
   }
@@ -60,20 +63,22 @@ export class PortalClient {
     const rows = decodeList(reply);
     if (!rows) return { success: false };
     console.log('dataList');
-    console.log(hide(JSON.stringify(rows), password));
+    console.log(replyLine(JSON.stringify(rows), password));
     return decideLogin(rows);
   }
 
-  async sendFcm(token: string, loginId: string): Promise<void> {
+  /** Whether the portal accepted the registration; a refusal or network error is on the console. */
+  async sendFcm(token: string, loginId: string): Promise<boolean> {
     const reply = await this.request('POST', this.serviceUrl, 'token registration', [
       ['sid', REGISTER_TOKEN_SID],
       ['loginid', loginId],
       ['imeino', IMEI_NUMBER],
       ['deviceid', token],
     ]);
-    if (reply === undefined) return;
+    if (reply === undefined) return false;
     console.log('logindata');
-    console.log(hide(reply, token));
+    console.log(replyLine(reply, token));
+    return true;
   }
 
   async fcmreceived(msgId: string): Promise<void> {
@@ -82,7 +87,7 @@ export class PortalClient {
     ]);
     if (reply === undefined) return;
     console.log('fcmreceived');
-    console.log(reply);
+    console.log(replyLine(reply));
   }
 
   /** The reply's body, or undefined after a network error, which is written to the console. */
@@ -104,6 +109,7 @@ export class PortalClient {
 }
 
 function decodeList(body: string): unknown[] | undefined {
+  if (nestsDeeperThan(body, MAX_REPLY_DEPTH)) return undefined;
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
@@ -128,9 +134,4 @@ function decideLogin(rows: readonly unknown[]): LoginResult {
     if (error instanceof LoginRowError) return { success: false };
     throw error;
   }
-}
-
-// A reply is the portal's text, but should it ever echo a secret back, it stays off the console.
-function hide(text: string, secret: string): string {
-  return secret === '' ? text : text.split(secret).join('[hidden]');
 }

@@ -171,6 +171,25 @@ describe('foreground messages', () => {
     expect(shownAt - started).toBeGreaterThanOrEqual(290);
   });
 
+  it.each<[string, () => void]>([
+    ['fails on the network', () => portal.setFault('delivery-report', { status: 500 })],
+    [
+      'fails with an error that is not a network failure',
+      () =>
+        jest
+          .spyOn(app.registry.registry.find(app.auth.AuthController), 'fcmReceivedController')
+          .mockRejectedValue(new URIError('URI malformed')),
+    ],
+  ])('still shows the notification when the report %s, and resolves', async (_case, fail) => {
+    await startApp();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fail();
+
+    await expect(platform.push.deliverForeground(examA)).resolves.toBeUndefined();
+
+    expect(platform.notifications.shown()).toMatchObject([{ title: 'Exam', body: 'A' }]);
+  });
+
   it('sends no report for a message without "MsgId"', async () => {
     await startApp();
     await platform.push.deliverForeground(message({ RedirectUrl: 'notice' }, { title: 'Notice' }));
@@ -194,15 +213,17 @@ describe('taps on local notifications', () => {
     expect(reports()).toEqual(['A', 'B', 'A']);
   });
 
-  it('falls back to the pending target for a notification that carries none', async () => {
+  it('opens nothing and reports nothing for a notification without a target of its own', async () => {
     await startApp();
     await platform.push.deliverForeground(message({ RedirectUrl: 'notice', MsgId: '7' }));
     await platform.push.deliverForeground(message({}, { title: 'Holiday' }));
+    portal.clearLog();
 
     await platform.notifications.tap(platform.notifications.shown()[0]!.id, 'action');
 
-    expect(screens()).toEqual([notificationScreen('notice', 'Notice')]);
-    expect(reports()).toEqual(['7', '7']);
+    expect(screens()).toEqual([{ name: '/SplashScreen' }]);
+    expect(reports()).toEqual([]);
+    expect([app.push.pendingRedirectUrl, app.push.pendingMsgId]).toEqual(['notice', '7']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { AuthController } from '../controller/authcontroller';
+import type { AuthController } from '../controller/authcontroller';
+import { loadedAuthController } from '../controller/loaded_authcontroller';
 import { navigator } from '../framework/navigator';
-import { registry } from '../framework/registry';
 import { runDetached } from '../helpers/run_detached';
 import { convertToTitleCase } from '../helpers/titlecase';
 import type {
@@ -43,8 +43,8 @@ function targetOf(data: Readonly<Record<string, string>>): NotificationTarget {
 }
 
 /**
- * The target of the latest foreground message that carried data. A tap on a notification that
- * carries no target of its own falls back to it.
+ * The target of the latest foreground message that carried data. A tap reads only the tapped
+ * notification's own target: one without a target belongs to a message without data.
  */
 export let pendingRedirectUrl: string | undefined;
 export let pendingMsgId: string | undefined;
@@ -75,8 +75,8 @@ export function notificationDetails(
 
 let _authController: AuthController | undefined;
 
-function authController(): AuthController {
-  _authController ??= registry.put(new AuthController());
+async function authController(): Promise<AuthController> {
+  _authController ??= await loadedAuthController();
   return _authController;
 }
 
@@ -111,8 +111,9 @@ export class PushNotificationService {
       pendingRedirectUrl = target.redirectUrl;
       pendingMsgId = target.msgId;
       if (target.msgId !== undefined) {
-        // Reported before the notification shows, so the portal hears of every delivery.
-        await authController().fcmReceivedController(target.msgId);
+        // Reported before the notification shows, so the portal hears of every delivery; but
+        // whatever the report does, the notification still shows.
+        await this.report(target.msgId);
       }
     }
     if (message.notification !== undefined) {
@@ -125,12 +126,7 @@ export class PushNotificationService {
 
   async onNotificationTap(tap: NotificationTap): Promise<void> {
     console.log('Local notification tapped');
-    const own = targetOf(tap.payload);
-    const target =
-      own.redirectUrl === undefined && own.msgId === undefined
-        ? { redirectUrl: pendingRedirectUrl, msgId: pendingMsgId }
-        : own;
-    await this.openMessage(target);
+    await this.openMessage(targetOf(tap.payload));
     console.log(`Tap kind: ${tap.kind}`);
   }
 
@@ -140,7 +136,7 @@ export class PushNotificationService {
     if (message.notification === undefined) {
       return;
     }
-    this.logTarget(target);
+    await this.logTarget(target);
     await this.openMessage(target);
   }
 
@@ -149,18 +145,19 @@ export class PushNotificationService {
     await platformServices().push.initialize();
     console.log('A bg message just showed up: ' + (message.messageId ?? ''));
     const target = targetOf(message.data);
-    this.logTarget(target);
+    await this.logTarget(target);
     await this.openMessage(target);
   };
 
-  private logTarget(target: NotificationTarget): void {
+  private async logTarget(target: NotificationTarget): Promise<void> {
+    const { resLoginId } = await authController();
     console.log(`Message page: ${target.redirectUrl ?? '(none)'}`);
-    console.log(`Portal user id: ${authController().resLoginId ?? '(none)'}`);
+    console.log(`Portal user id: ${resLoginId ?? '(none)'}`);
   }
 
   /** Shows the message's page and reports that the user opened it; nothing without a login. */
   private async openMessage(target: NotificationTarget): Promise<void> {
-    const loginId = authController().resLoginId;
+    const loginId = (await authController()).resLoginId;
     if (loginId === undefined) {
       return;
     }
@@ -176,7 +173,22 @@ export class PushNotificationService {
       });
     }
     if (target.msgId !== undefined) {
-      await authController().fcmReceivedController(target.msgId);
+      await this.report(target.msgId);
+    }
+  }
+
+  /**
+   * Sends a delivery report and waits for it. Network failures end in the portal client; any
+   * other failure ends here, on the console, so that no handler rejects because of a report.
+   */
+  private async report(msgId: string): Promise<void> {
+    try {
+      await (await authController()).fcmReceivedController(msgId);
+    } catch (error) {
+      console.error(
+        'Delivery report failed:',
+        error instanceof Error ? error.message : String(error),
+      );
     }
   }
 }

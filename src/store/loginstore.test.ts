@@ -48,11 +48,14 @@ let dir: string;
 let files: WatchedFiles;
 let secure: FakeSecureStorage;
 let warn: jest.SpyInstance;
+/** Retries the stores asked for, run only when a test says so. */
+let retries: { delayMs: number; run: () => void }[];
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'loginstore-'));
   files = new WatchedFiles(new FolderFiles(dir));
   secure = new FakeSecureStorage();
+  retries = [];
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -61,10 +64,19 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
+const newStore = () =>
+  new LoginStore(files, secure, { retryLater: (run, delayMs) => retries.push({ run, delayMs }) });
+
 async function loadedStore(): Promise<LoginStore> {
-  const store = new LoginStore(files, secure);
+  const store = newStore();
   await store.load();
   return store;
+}
+
+/** The password in protected storage and the login id it is kept for. */
+function protectedLogin(): { loginId?: string | null; password?: string } | undefined {
+  const stored = secure.stored('loginPassword');
+  return stored === undefined ? undefined : JSON.parse(stored);
 }
 
 const fileText = () => readFile(join(dir, FILE), 'utf8');
@@ -101,7 +113,7 @@ const empty = {
 };
 
 it('reads absent for every key before loading and on a first start', async () => {
-  const store = new LoginStore(files, secure);
+  const store = newStore();
   expect(readAll(store)).toEqual(empty);
   await store.load();
   expect(readAll(store)).toEqual(empty);
@@ -122,7 +134,7 @@ it('saves a login in one save: the password only in protected storage, read back
     islogout: false,
   });
   expect(await fileText()).not.toContain(PASSWORD);
-  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+  expect(protectedLogin()).toEqual({ loginId: 'parent01', password: PASSWORD });
   expect(secure.calls).toEqual(['get loginPassword', 'set loginPassword']);
   expect(files.changes).toEqual([`write ${FILE}.tmp`, `move ${FILE}.tmp ${FILE}`]);
 });
@@ -134,7 +146,7 @@ it('keeps values and their types across a restart, loading only once', async () 
   await first.saved();
 
   const read = jest.spyOn(files, 'read');
-  const second = new LoginStore(files, secure);
+  const second = newStore();
   expect(second.load()).toBe(second.load());
   await second.load();
 
@@ -173,7 +185,7 @@ it('moves a password found in the plain file to protected storage', async () => 
   expect(store.read('loginPassword')).toBe(PASSWORD);
   await store.saved();
 
-  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+  expect(protectedLogin()).toEqual({ loginId: 'parent01', password: PASSWORD });
   expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01', islogout: false });
   expect(readAll(await loadedStore())).toEqual({ ...login, resloginId: undefined });
 });
@@ -194,7 +206,7 @@ it('keeps the plain-file password until protected storage accepts it', async () 
   });
 
   await (await loadedStore()).saved();
-  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+  expect(protectedLogin()).toEqual({ loginId: 'parent01', password: PASSWORD });
   expect(await fileText()).not.toContain(PASSWORD);
 });
 
@@ -207,7 +219,7 @@ it('prefers the protected password over one left in the file, and drops the file
 
   expect(store.read('loginPassword')).toBe('newer');
   expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01' });
-  expect(secure.stored('loginPassword')).toBe('newer');
+  expect(protectedLogin()).toEqual({ loginId: 'parent01', password: 'newer' });
 });
 
 it.each([
@@ -223,7 +235,7 @@ it.each([
   expect(readAll(store)).toEqual(empty);
   const names = await readdir(dir);
   expect(names).toHaveLength(1);
-  expect(names[0]).toMatch(/^login_store\.json\.damaged-\d+$/);
+  expect(names).toEqual([`${FILE}.damaged`]);
   expect(await readFile(join(dir, names[0] ?? ''), 'utf8')).toBe(damaged);
   expect(warn).toHaveBeenCalledTimes(1);
   expect(String(warn.mock.calls[0])).not.toContain(PASSWORD);
@@ -244,12 +256,12 @@ it('reports a failed save without throwing and saves it with the next write', as
   store.write('loginPassword', PASSWORD);
   await store.saved();
   expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01' });
-  expect(secure.stored('loginPassword')).toBe(PASSWORD);
+  expect(protectedLogin()).toEqual({ loginId: 'parent01', password: PASSWORD });
 });
 
 it('keeps a write made before loading over the loaded value, and saves it after the load', async () => {
   await putFile(JSON.stringify({ loginId: 'parent01', islogout: false }));
-  const store = new LoginStore(files, secure);
+  const store = newStore();
 
   store.write('islogout', true);
   await store.load();
@@ -297,4 +309,164 @@ it('loads without the password when protected storage cannot be read', async () 
   expect(store.read('loginId')).toBe('parent01');
   expect(store.read('loginPassword')).toBeUndefined();
   expect(warn).toHaveBeenCalledTimes(1);
+});
+
+it('keeps only the newest damaged file', async () => {
+  await putFile('{"loginId":"parent01","loginPassword":"old secret"');
+  await loadedStore();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await putFile('[]');
+  await loadedStore();
+
+  expect(await readdir(dir)).toEqual([`${FILE}.damaged`]);
+  expect(await readFile(join(dir, `${FILE}.damaged`), 'utf8')).toBe('[]');
+});
+
+it('keeps a damaged temporary file under the same one name', async () => {
+  await putFile('[1]');
+  await loadedStore();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await writeFile(join(dir, `${FILE}.tmp`), 'not json');
+  await loadedStore();
+
+  expect(await readdir(dir)).toEqual([`${FILE}.damaged`]);
+  expect(await readFile(join(dir, `${FILE}.damaged`), 'utf8')).toBe('not json');
+});
+
+describe('the password and the login id it belongs to', () => {
+  const other: LoginValues = {
+    loginId: 'parent02',
+    loginPassword: 'other-pw',
+    islogout: false,
+    resloginId: '4712',
+  };
+
+  it('reads no password after a crash between the protected write and the file write of a change of account', async () => {
+    const first = await loadedStore();
+    writeLogin(first, login);
+    await first.saved();
+    files.beforeChange = () => {
+      throw new Error('process killed');
+    };
+
+    writeLogin(first, other);
+    await first.saved();
+    files.beforeChange = () => {};
+
+    expect(protectedLogin()).toEqual({ loginId: 'parent02', password: 'other-pw' });
+    expect(readAll(await loadedStore())).toEqual({ ...login, loginPassword: undefined });
+  });
+
+  it("reads no password, not the last parent's, when only the protected write of a change of account failed", async () => {
+    const first = await loadedStore();
+    writeLogin(first, login);
+    await first.saved();
+    secure.failNext('set');
+
+    writeLogin(first, other);
+    await first.saved();
+
+    expect(protectedLogin()).toEqual({ loginId: 'parent01', password: PASSWORD });
+    expect(readAll(await loadedStore())).toEqual({ ...other, loginPassword: undefined });
+  });
+
+  it('reads the password again once the file has caught up', async () => {
+    const first = await loadedStore();
+    writeLogin(first, other);
+    await first.saved();
+    expect(readAll(await loadedStore())).toEqual(other);
+  });
+
+  it("takes a password of the old, untied form as the stored login id's and ties it", async () => {
+    await secure.setItem('loginPassword', PASSWORD);
+    await putFile(JSON.stringify({ loginId: 'parent01', islogout: false }));
+
+    const store = await loadedStore();
+    expect(store.read('loginPassword')).toBe(PASSWORD);
+    await store.saved();
+
+    expect(protectedLogin()).toEqual({ loginId: 'parent01', password: PASSWORD });
+    await putFile(JSON.stringify({ loginId: 'parent02' }));
+    expect((await loadedStore()).read('loginPassword')).toBeUndefined();
+  });
+
+  it('takes a password that only looks like the new form as an old one', async () => {
+    const lookalike = JSON.stringify({ password: 'x' });
+    await secure.setItem('loginPassword', lookalike);
+    await putFile(JSON.stringify({ loginId: 'parent01' }));
+    expect((await loadedStore()).read('loginPassword')).toBe(lookalike);
+  });
+});
+
+describe('a failed save', () => {
+  it('retries a failed protected write on its own, backing off, so that a restart soon after has the password', async () => {
+    secure.failNext('set', undefined, 2);
+    const store = await loadedStore();
+    writeLogin(store, login);
+    await store.saved();
+    expect(secure.stored('loginPassword')).toBeUndefined();
+
+    retries.shift()?.run();
+    await store.saved();
+    expect(secure.stored('loginPassword')).toBeUndefined();
+    retries.shift()?.run();
+    await store.saved();
+
+    expect(readAll(await loadedStore())).toEqual(login);
+    expect(retries).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits longer after each failure, up to a minute, and starts again after a success', async () => {
+    const delays: number[] = [];
+    secure.failNext('set', undefined, 9);
+    const store = await loadedStore();
+    store.write('loginPassword', PASSWORD);
+    await store.saved();
+    for (let attempt = 0; attempt < 9; attempt += 1) {
+      const retry = retries.shift();
+      delays.push(retry?.delayMs ?? -1);
+      retry?.run();
+      await store.saved();
+    }
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+    expect(protectedLogin()).toEqual({ loginId: null, password: PASSWORD });
+
+    secure.failNext('set');
+    store.write('loginPassword', 'next');
+    await store.saved();
+    expect(retries.map((retry) => retry.delayMs)).toEqual([1000]);
+  });
+
+  it('retries a failed file write on its own as well', async () => {
+    const store = await loadedStore();
+    files.beforeChange = () => {
+      files.beforeChange = () => {};
+      throw new Error('disk full');
+    };
+    store.write('loginId', 'parent01');
+    await store.saved();
+
+    retries.shift()?.run();
+    await store.saved();
+
+    expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent01' });
+    expect(retries).toEqual([]);
+  });
+
+  it('asks for no retry when a later write has saved everything', async () => {
+    secure.failNext('set');
+    const store = await loadedStore();
+    store.write('loginPassword', PASSWORD);
+    await store.saved();
+    store.write('loginId', 'parent01');
+    store.write('loginPassword', PASSWORD);
+    await store.saved();
+
+    retries.shift()?.run();
+    await store.saved();
+
+    expect(secure.calls.filter((call) => call.startsWith('set'))).toHaveLength(2);
+    expect(retries).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import type { DocumentFiles } from '../platform/files/types';
 import type { SecureStorage } from '../platform/securestore/types';
 import { parseLoginFile } from './parse_login_file';
+import { protectedLoginText, readProtectedLogin, type ProtectedLogin } from './protected_login';
 
 export type LoginValues = {
   loginId: string;
@@ -10,10 +11,25 @@ export type LoginValues = {
 };
 export type LoginKey = keyof LoginValues;
 
-type SecureRead = { readable: true; password: string | undefined } | { readable: false };
+/** Runs `run` once, `delayMs` from now. */
+export type RetryLater = (run: () => void, delayMs: number) => void;
+
+export interface LoginStoreOptions {
+  fileName?: string;
+  /** How a failed save waits for its next attempt; a timer unless a test takes it over. */
+  retryLater?: RetryLater;
+}
+
+type SecureRead = { readable: true; stored: ProtectedLogin | undefined } | { readable: false };
 
 const DEFAULT_FILE_NAME = 'login_store.json';
 const PASSWORD_KEY = 'loginPassword';
+const FIRST_RETRY_MS = 1000;
+const MAX_RETRY_MS = 60_000;
+
+const retryByTimer: RetryLater = (run, delayMs) => {
+  setTimeout(run, delayMs);
+};
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -25,13 +41,17 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * callers' backs, one save at a time, with the writes of one pass of the event loop saved
  * together. The password goes to protected storage, the other keys to a JSON file in the
  * documents folder, written to a temporary file first and then moved over the real one, so a
- * crash mid-save leaves the last good file. No failure of loading or saving reaches a caller.
+ * crash mid-save leaves the last good file. The password is kept with the login id it belongs
+ * to, as the two stores cannot be written in one step. A failed save is tried again on its own,
+ * waiting longer after each failure. No failure of loading or saving reaches a caller.
  */
 export class LoginStore {
   private readonly files: DocumentFiles;
   private readonly secure: SecureStorage;
   private readonly fileName: string;
   private readonly tempName: string;
+  private readonly damagedName: string;
+  private readonly retryLater: RetryLater;
   private values: Partial<LoginValues> = {};
   private loading: Promise<void> | undefined;
   /** A password an older file held in plain text, kept there until protected storage has one. */
@@ -40,12 +60,16 @@ export class LoginStore {
   private passwordDue: string | undefined;
   private saveScheduled = false;
   private saving: Promise<void> = Promise.resolve();
+  private retryPending = false;
+  private retryDelayMs = FIRST_RETRY_MS;
 
-  constructor(files: DocumentFiles, secure: SecureStorage, options: { fileName?: string } = {}) {
+  constructor(files: DocumentFiles, secure: SecureStorage, options: LoginStoreOptions = {}) {
     this.files = files;
     this.secure = secure;
     this.fileName = options.fileName ?? DEFAULT_FILE_NAME;
     this.tempName = `${this.fileName}.tmp`;
+    this.damagedName = `${this.fileName}.damaged`;
+    this.retryLater = options.retryLater ?? retryByTimer;
   }
 
   /** Loads the stored login; later calls return the first call's promise. Never rejects. */
@@ -87,7 +111,20 @@ export class LoginStore {
   private async loadOnce(): Promise<void> {
     const [plain, secured] = await Promise.all([this.readPlainFile(), this.readPassword()]);
     const { loginPassword: filePassword, ...loaded } = plain;
-    let password = secured.readable ? secured.password : undefined;
+    let password: string | undefined;
+    const stored = secured.readable ? secured.stored : undefined;
+    if (stored !== undefined && !stored.tied) {
+      // Saved by an older version, alone, at the login of the id the file holds; it is saved
+      // again, tied to that id.
+      password = stored.password;
+      this.passwordDue ??= stored.password;
+    } else if (stored !== undefined && stored.loginId === loaded.loginId) {
+      password = stored.password;
+    } else if (stored !== undefined) {
+      console.warn(
+        'Login store: the protected password was saved for another login id (a save was cut short); it reads as absent',
+      );
+    }
     if (filePassword !== undefined) {
       if (password !== undefined) {
         // Protected storage already took it over; only the file still has to lose it.
@@ -140,7 +177,8 @@ export class LoginStore {
 
   private async readPassword(): Promise<SecureRead> {
     try {
-      return { readable: true, password: await this.secure.getItem(PASSWORD_KEY) };
+      const text = await this.secure.getItem(PASSWORD_KEY);
+      return { readable: true, stored: text === undefined ? undefined : readProtectedLogin(text) };
     } catch (error) {
       console.warn(
         `Login store: protected storage could not be read (${messageOf(error)}); the password reads as absent`,
@@ -149,12 +187,17 @@ export class LoginStore {
     }
   }
 
-  /** Keeps a file we cannot use beside the real one, so the next save does not destroy it. */
+  /**
+   * Keeps a file we cannot use beside the real one, so the next save does not destroy it. Only
+   * the newest is kept: an older one may hold a password in plain text and has no use left.
+   */
   private async setAside(name: string, damage: string): Promise<void> {
-    const keptAs = `${name}.damaged-${Date.now()}`;
+    const keptAs = this.damagedName;
     try {
       await this.files.move(name, keptAs);
-      console.warn(`Login store: ${name} ${damage}; starting empty, the file is kept as ${keptAs}`);
+      console.warn(
+        `Login store: ${name} ${damage}; starting empty, the file is kept as ${keptAs} in place of any older one`,
+      );
     } catch (error) {
       console.warn(
         `Login store: ${name} ${damage}; starting empty, and setting it aside failed (${messageOf(error)})`,
@@ -167,7 +210,7 @@ export class LoginStore {
     const password = this.passwordDue;
     this.passwordDue = undefined;
     if (password !== undefined) {
-      if (await this.savePassword(password)) {
+      if (await this.savePassword(password, this.values.loginId)) {
         if (this.legacyPassword !== undefined) {
           this.legacyPassword = undefined;
           this.plainDue = true;
@@ -182,15 +225,32 @@ export class LoginStore {
         this.plainDue = true;
       }
     }
+    if (this.plainDue || this.passwordDue !== undefined) {
+      this.retrySoon();
+    } else {
+      this.retryDelayMs = FIRST_RETRY_MS;
+    }
   }
 
-  private async savePassword(password: string): Promise<boolean> {
+  /** Saves again after a wait that doubles with each failure, up to a minute. */
+  private retrySoon(): void {
+    if (this.retryPending) return;
+    this.retryPending = true;
+    const delayMs = this.retryDelayMs;
+    this.retryDelayMs = Math.min(delayMs * 2, MAX_RETRY_MS);
+    this.retryLater(() => {
+      this.retryPending = false;
+      this.scheduleSave();
+    }, delayMs);
+  }
+
+  private async savePassword(password: string, loginId: string | undefined): Promise<boolean> {
     try {
-      await this.secure.setItem(PASSWORD_KEY, password);
+      await this.secure.setItem(PASSWORD_KEY, protectedLoginText(password, loginId));
       return true;
     } catch (error) {
       console.warn(
-        `Login store: saving the password to protected storage failed (${messageOf(error)}); retrying with the next write`,
+        `Login store: saving the password to protected storage failed (${messageOf(error)}); it is tried again shortly`,
       );
       return false;
     }
@@ -210,7 +270,7 @@ export class LoginStore {
       return true;
     } catch (error) {
       console.warn(
-        `Login store: saving ${this.fileName} failed (${messageOf(error)}); retrying with the next write`,
+        `Login store: saving ${this.fileName} failed (${messageOf(error)}); it is tried again shortly`,
       );
       return false;
     }

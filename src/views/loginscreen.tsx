@@ -1,3 +1,209 @@
-import { placeholderScreen } from './placeholder';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export const LoginScreen = placeholderScreen('LoginScreen');
+import { AuthController } from '../controller/authcontroller';
+import { showMessageBar } from '../framework/message_bar';
+import { navigator } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { backgroundImageFor } from '../helpers/background_image';
+import { runDetached } from '../helpers/run_detached';
+import { verticalspace } from '../helpers/verticalspace';
+import { sharedUpdatePrompt } from '../shared_updateprompt';
+import type { LoginStore } from '../store/loginstore';
+import { sharedLoginStore } from '../store/shared_loginstore';
+import { useAppTheme } from '../Theme/theme_context';
+import { abhayaLibre } from './components/abhaya_libre';
+import { BackgroundPhoto } from './components/background_photo';
+import { FormField } from './components/form_field';
+import { LoginProgress } from './components/login_progress';
+import { SchoolLogo } from './components/school_logo';
+
+const LOGIN_BUTTON_COLOR = '#2B9BAF';
+
+/** The controller's copies of the stored login id and password, as the form starts from them. */
+function copyStoredLogin(storage: LoginStore, auth: AuthController): void {
+  auth.loginId = storage.read('loginId');
+  auth.loginPassword = storage.read('loginPassword');
+}
+
+export function LoginScreen() {
+  const [auth] = useState(() => registry.put(new AuthController()));
+  const [storage] = useState(() => sharedLoginStore());
+  const { width, height } = useWindowDimensions();
+  const [screenWidth] = useState(width);
+  const [backgroundImage] = useState(() => backgroundImageFor(screenWidth));
+  const { colorScheme } = useAppTheme();
+
+  const [loginId, setLoginId] = useState(() => storage.read('loginId') ?? '');
+  const [password, setPassword] = useState(() => storage.read('loginPassword') ?? '');
+  const [loginIdError, setLoginIdError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+  const [isLoggingIn, setIsLoggingIn] = useState(false);
+  // Answers that arrive after the screen was left act on nothing.
+  const here = useRef(true);
+
+  useEffect(() => {
+    here.current = true;
+    runDetached('Connectivity probe', () => auth.internetconnection());
+    copyStoredLogin(storage, auth);
+    void sharedUpdatePrompt().maybePrompt();
+    return () => {
+      here.current = false;
+    };
+  }, [auth, storage]);
+
+  const stillHere = () => here.current && navigator.currentRouteName() === '/LoginScreen';
+
+  const changeLoginId = (text: string) => {
+    setLoginId(text);
+    setIsLoggingIn(false);
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setIsLoggingIn(false);
+  };
+
+  const login = async () => {
+    Keyboard.dismiss();
+    const loginIdEmpty = loginId === '';
+    const passwordEmpty = password === '';
+    setLoginIdError(loginIdEmpty);
+    setPasswordError(passwordEmpty);
+    if (loginIdEmpty || passwordEmpty) {
+      return;
+    }
+    setIsLoggingIn(true);
+    const result = await auth.logincontroller(loginId, password);
+    // The controller already answers a reply without a portal user id as a failure.
+    const logInId = result.success === true ? result.loginList[0]?.logInId : undefined;
+    if (logInId !== undefined) {
+      if (auth.fcmToken !== undefined) {
+        await auth.sendfcmControl(auth.fcmToken, logInId);
+      }
+      if (stillHere()) {
+        navigator.off({
+          name: '/WebViewScreen',
+          params: { loginId: logInId, showBackButton: false },
+        });
+      }
+      return;
+    }
+    if (!stillHere()) {
+      return;
+    }
+    showMessageBar({ title: 'Oops', message: 'Something Went Wrong !', color: colorScheme.error });
+    setIsLoggingIn(false);
+  };
+
+  const fieldColors = { text: colorScheme.onPrimary, error: colorScheme.error };
+  const tagline = [styles.tagline, { fontSize: screenWidth * 0.045, color: colorScheme.onPrimary }];
+
+  return (
+    <View style={styles.page}>
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={styles.stack}>
+            <BackgroundPhoto image={backgroundImage} />
+            <View style={[styles.dim, { width, height }]} />
+            <View style={styles.form}>
+              {verticalspace(height * 0.1)}
+              <SchoolLogo width={screenWidth * 0.7} />
+              <Text style={tagline}>Get Instant Communication, Exam</Text>
+              <Text style={tagline}>Reports & lot more...</Text>
+              {verticalspace(height * 0.3)}
+              <FormField
+                value={loginId}
+                onChangeText={changeLoginId}
+                hint="Login Id"
+                leadingIcon="person-outline"
+                invalid={loginIdError}
+                invalidLabel="Login Id is empty"
+                screenWidth={screenWidth}
+                colors={fieldColors}
+              />
+              {verticalspace(15)}
+              <FormField
+                value={password}
+                onChangeText={changePassword}
+                hint="Password"
+                leadingIcon="lock-open-outline"
+                invalid={passwordError}
+                invalidLabel="Password is empty"
+                keyboardType="default"
+                obscured
+                screenWidth={screenWidth}
+                colors={fieldColors}
+              />
+              {verticalspace(50)}
+              <Pressable
+                onPress={() => void login()}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+              >
+                <Text
+                  style={[
+                    styles.buttonLabel,
+                    { width: screenWidth * 0.8, fontSize: screenWidth * 0.05 },
+                  ]}
+                >
+                  {isLoggingIn ? 'Logging in...' : 'Login'}
+                </Text>
+              </Pressable>
+              {verticalspace(25)}
+            </View>
+            {isLoggingIn && <LoginProgress />}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Pressable
+        onPress={() => navigator.to({ name: '/ForgetPasswordScreen' })}
+        accessibilityRole="button"
+        accessibilityLabel="New User / Request Access"
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        style={[styles.bottomBar, { backgroundColor: colorScheme.secondary }]}
+      >
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[
+            styles.bottomText,
+            { fontSize: screenWidth * 0.05, color: colorScheme.onSecondary },
+          ]}
+        >
+          New User / Request Access
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  stack: { flexGrow: 1, overflow: 'hidden' },
+  dim: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  form: { paddingHorizontal: 25, alignItems: 'center' },
+  tagline: { ...abhayaLibre.regular, textAlign: 'center' },
+  button: {
+    backgroundColor: LOGIN_BUTTON_COLOR,
+    borderRadius: 4,
+    paddingVertical: 10,
+    maxWidth: '100%',
+    elevation: 2,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { color: '#FFFFFF', textAlign: 'center', maxWidth: '100%' },
+  bottomBar: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  bottomText: { ...abhayaLibre.semiBold, textAlign: 'center' },
+});

@@ -1,7 +1,12 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { launchScreen } from '../platform/launchscreen';
 
 /** Shown instead of a blank app when a start-up step failed. */
 export function StartupErrorScreen({ message }: { message: string }) {
+  // The splash screen never came, so nothing else takes Android's launch window down.
+  useEffect(() => launchScreen.release(), []);
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>The app could not start</Text>

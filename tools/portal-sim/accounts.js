@@ -29,13 +29,13 @@ const INSTITUTION_NAME = 'Green Valley Public School';
 function createDemoAccounts() {
   return [
     {
-      loginId: 'demo',
+      loginId: '1069001',
       password: 'demo1234',
       portalId: '24051',
       students: [{ studId: 7781, studentName: 'Asha Verma', className: 'V', sectionName: 'A' }],
     },
     {
-      loginId: 'twins',
+      loginId: '1069002',
       password: 'twins1234',
       portalId: '24052',
       students: [

@@ -5,6 +5,7 @@
 // Runs the portal simulator for a person: `node tools/portal-sim/cli.js [--port N] [--static DIR]`.
 
 const { parseArgs } = require('node:util');
+const { explainListenError } = require('./explain_listen_error');
 const { startPortalSim } = require('./server');
 
 const DEFAULT_PORT = 8085;
@@ -23,6 +24,8 @@ async function main() {
     // The query is left out: a login's query holds the password.
     onRequest: (r) =>
       console.log(`${new Date(r.time).toISOString()} ${r.kind} ${r.method} ${r.path}`),
+  }).catch((error) => {
+    throw explainListenError(error, port, 'Choose another: `npm run portal -- --port 8090`.');
   });
   const lines = [
     `Portal simulator at ${sim.origin}`,

@@ -48,7 +48,11 @@ ${dashboards}
     if (field('title') || field('body')) {
       message.notification = { title: field('title'), body: field('body') };
     }
-    const reply = await fetch('/_sim/push', { method: 'POST', body: JSON.stringify(message) });
+    const reply = await fetch('/_sim/push', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(message),
+    });
     const answer = await reply.json();
     result.textContent = reply.ok
       ? 'Sent to ' + answer.subscribers + ' subscriber(s).'

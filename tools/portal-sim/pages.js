@@ -1,6 +1,9 @@
 // @ts-check
 'use strict';
 
+// Imported, not taken from the globals: tests run this server inside the app's runtime, whose
+// own URLSearchParams is not Node's.
+const { URLSearchParams } = require('node:url');
 const { INSTITUTION_NAME } = require('./accounts');
 const { escapeHtml, htmlPage, htmlReply, textReply } = require('./reply');
 

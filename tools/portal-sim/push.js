@@ -35,10 +35,9 @@ class PushHub {
 
   /**
    * Opens a Server-Sent Events stream on the response; it lasts until the client goes away.
-   * @param {import('node:http').IncomingMessage} request
    * @param {import('node:http').ServerResponse} response
    */
-  subscribe(request, response) {
+  subscribe(response) {
     response.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
@@ -46,7 +45,9 @@ class PushHub {
     });
     response.write(': subscribed\n\n');
     this.subscribers.add(response);
-    request.on('close', () => this.subscribers.delete(response));
+    // The request has been read to its end before this runs, so its own "close" says nothing
+    // about the client; the response closes when the connection does.
+    response.once('close', () => this.subscribers.delete(response));
   }
 
   /**

@@ -1,13 +1,18 @@
 // @ts-check
 'use strict';
 
+// Imported, not taken from the globals: tests run this server inside the app's runtime, whose
+// own URLSearchParams is not Node's.
+const { URLSearchParams } = require('node:url');
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const path = require('node:path');
 const { INSTITUTION_ID, INSTITUTION_NAME, createDemoAccounts } = require('./accounts');
+const { controlRefusal } = require('./control_refusal');
 const { controlPage } = require('./control_page');
 const { FaultTable, MALFORMED_BODY, isRequestKind } = require('./faults');
 const { portalPage } = require('./pages');
+const { maskPassword } = require('./mask_password');
 const { PushHub } = require('./push');
 const { htmlReply, jsonReply, textReply } = require('./reply');
 const { staticFile } = require('./static_files');
@@ -35,14 +40,16 @@ const { staticFile } = require('./static_files');
  * @typedef {object} PortalSimOptions
  * @property {number} [port] 0, the default, picks a free port
  * @property {string} [staticDir] a folder served for every other GET, e.g. the exported web app
- * @property {(request: LoggedRequest) => void} [onRequest] told of each logged request
+ * @property {(request: LoggedRequest) => void} [onRequest] told of each logged request, with
+ *   the password masked
  */
 
 /**
  * @typedef {object} PortalSim
  * @property {string} origin e.g. "http://127.0.0.1:54321"
  * @property {() => Promise<void>} close
- * @property {LoggedRequest[]} log
+ * @property {LoggedRequest[]} log every request as it arrived, password included, for tests in
+ *   this process; the control API hands out a copy with the password masked
  * @property {() => void} clearLog
  * @property {(kind: RequestKind, fault: Fault) => void} setFault
  * @property {() => void} clearFaults
@@ -73,6 +80,8 @@ async function startPortalSim(options = {}) {
   const hub = new PushHub();
   /** @type {Set<NodeJS.Timeout>} */
   const delays = new Set();
+  /** @type {import('node:net').AddressInfo} set once the server listens, before any request */
+  let address;
 
   const server = http.createServer((request, response) => {
     handle(request, response).catch((error) => {
@@ -117,7 +126,7 @@ async function startPortalSim(options = {}) {
       time: Date.now(),
     };
     log.push(entry);
-    options.onRequest?.(entry);
+    options.onRequest?.(maskPassword(entry));
 
     const fault = faults.take(kind);
     if (fault?.noAnswer) return;
@@ -245,10 +254,12 @@ async function startPortalSim(options = {}) {
    * @param {import('node:http').ServerResponse} response
    */
   function control(route, method, body, request, response) {
+    const refusal = controlRefusal(request, address.port);
+    if (refusal) return send(response, refusal);
     const call = `${method} ${route}`;
     if (call === 'GET ') return send(response, htmlReply(200, controlPage(accounts)));
-    if (call === 'GET push/stream') return hub.subscribe(request, response);
-    if (call === 'GET log') return send(response, jsonReply(200, log));
+    if (call === 'GET push/stream') return hub.subscribe(response);
+    if (call === 'GET log') return send(response, jsonReply(200, log.map(maskPassword)));
     if (call === 'DELETE log') return send(response, noContent(clearLog));
     if (call === 'DELETE faults')
       return send(
@@ -303,7 +314,7 @@ async function startPortalSim(options = {}) {
       resolve(undefined);
     });
   });
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  address = /** @type {import('node:net').AddressInfo} */ (server.address());
 
   return {
     origin: `http://127.0.0.1:${address.port}`,

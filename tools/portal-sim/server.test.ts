@@ -18,11 +18,14 @@ beforeEach(() => {
   sim.clearFaults();
 });
 
-const demoLogin = '/MobileApp/User/Service?sid=1&loginid=demo&loginpwd=demo1234&InstId=1069';
+const demoLogin = '/MobileApp/User/Service?sid=1&loginid=1069001&loginpwd=demo1234&InstId=1069';
 
 function call(route: string, method = 'GET', body?: unknown): Promise<Response> {
   const init: RequestInit = { method };
-  if (body !== undefined) init.body = JSON.stringify(body);
+  if (body !== undefined) {
+    init.body = JSON.stringify(body);
+    init.headers = { 'content-type': 'application/json' };
+  }
   return fetch(sim.origin + route, init);
 }
 
@@ -95,6 +98,57 @@ describe('control API', () => {
     expect(answer.subscribers).toBe(1);
     expect((await call('/_sim/push', 'POST', { data: { MsgId: 5 } })).status).toBe(400);
   });
+
+  it('counts only the event streams that are still open', async () => {
+    const open = async () => {
+      const reader = ((await call('/_sim/push/stream')).body as ReadableStream).getReader();
+      await reader.read();
+      return reader;
+    };
+    const [gone, kept] = [await open(), await open()];
+    await gone.cancel();
+
+    const message = { data: { RedirectUrl: 'notice', MsgId: '42' } };
+    let subscribers = 2;
+    for (let tries = 0; subscribers !== 1 && tries < 50; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      subscribers = (await (await call('/_sim/push', 'POST', message)).json()).subscribers;
+    }
+    expect(subscribers).toBe(1);
+    await kept.cancel();
+  });
+
+  it('masks the password of a login in the log it hands out', async () => {
+    await call(demoLogin);
+    await call('/MobileApp/User/Service?sid=1&loginid=1069001&login%70wd=p%2Bq+r%26s&InstId=1069');
+
+    const served = await (await call('/_sim/log')).json();
+
+    expect(served.map(({ rawQuery }: { rawQuery: string }) => rawQuery)).toEqual([
+      'sid=1&loginid=1069001&loginpwd=*****&InstId=1069',
+      'sid=1&loginid=1069001&login%70wd=*****&InstId=1069',
+    ]);
+    expect(served[1].query).toEqual([
+      ['sid', '1'],
+      ['loginid', '1069001'],
+      ['loginpwd', '*****'],
+      ['InstId', '1069'],
+    ]);
+    expect(JSON.stringify(served)).not.toMatch(/demo1234|p%2Bq|p\+q/);
+    // Tests in this process still see what went over the wire.
+    expect(sim.log[0]?.rawQuery).toContain('loginpwd=demo1234');
+  });
+
+  it('tells a listener of each request with the password masked', async () => {
+    const told: string[] = [];
+    const watched = await startPortalSim({ onRequest: (entry) => told.push(entry.rawQuery) });
+    try {
+      await fetch(watched.origin + demoLogin);
+    } finally {
+      await watched.close();
+    }
+    expect(told).toEqual(['sid=1&loginid=1069001&loginpwd=*****&InstId=1069']);
+  });
 });
 
 it('offers the dashboard links the app tells apart, only to a known user', async () => {
@@ -125,6 +179,11 @@ describe('with a static folder', () => {
     await fs.writeFile(path.join(root, 'web', 'index.html'), '<p>app</p>');
     await fs.writeFile(path.join(root, 'web', 'bundle.js'), 'run()');
     await fs.writeFile(path.join(root, 'secret.txt'), 'secret');
+    await fs.mkdir(path.join(root, 'private'));
+    await fs.writeFile(path.join(root, 'private', 'index.html'), 'private');
+    await fs.symlink('../secret.txt', path.join(root, 'web', 'leak.txt'));
+    await fs.symlink('../private', path.join(root, 'web', 'docs'));
+    await fs.symlink('bundle.js', path.join(root, 'web', 'alias.js'));
     site = await startPortalSim({ staticDir: path.join(root, 'web') });
   });
 
@@ -152,8 +211,23 @@ describe('with a static folder', () => {
     ['/login/screen', 200, '<p>app</p>'],
     ['/missing.png', 404, 'Not found\n'],
     ['/%2e%2e/secret.txt', 404, 'Not found\n'],
+    ['/%00', 400, 'Bad path\n'],
+    ['/bundle.js%00.png', 400, 'Bad path\n'],
+    ['/leak.txt', 404, 'Not found\n'],
+    ['/docs/index.html', 404, 'Not found\n'],
+    ['/docs', 200, '<p>app</p>'],
+    ['/alias.js', 200, 'run()'],
   ])('answers %s with %i', async (requestPath, code, body) => {
     await expect(status(requestPath)).resolves.toEqual([code, body]);
+  });
+
+  it('answers 404 while the folder does not exist yet', async () => {
+    const unbuilt = await startPortalSim({ staticDir: path.join(root, 'not-built') });
+    try {
+      expect((await fetch(`${unbuilt.origin}/`)).status).toBe(404);
+    } finally {
+      await unbuilt.close();
+    }
   });
 
   it('still answers the portal paths itself', async () => {

@@ -33,7 +33,8 @@ const CONTENT_TYPES = {
 
 /**
  * Serves a file of `root` for a request path. A path without a file extension that names no
- * file gets index.html, as a single-page app's own routes do.
+ * file gets index.html, as a single-page app's own routes do. Nothing outside `root` is served,
+ * whether the path climbs out or a symbolic link inside points out.
  * @param {string} root an absolute folder
  * @param {string} requestPath the raw path of the request, still percent-encoded
  * @returns {Promise<Reply>}
@@ -45,32 +46,63 @@ async function staticFile(root, requestPath) {
   } catch {
     return textReply(400, 'Bad path\n');
   }
+  // The file system takes no NUL in a name; such a path names no file of ours.
+  if (decoded.includes('\0')) return textReply(400, 'Bad path\n');
   const file = path.resolve(root, `.${decoded}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return textReply(404, 'Not found\n');
-  const found = (await readFileOrDir(file)) ?? (path.extname(file) ? undefined : await index());
+  if (!isInside(root, file)) return textReply(404, 'Not found\n');
+  const realRoot = await realFolder(root);
+  if (realRoot === undefined) return textReply(404, 'Not found\n');
+  const found =
+    (await readFileOrDir(realRoot, file)) ??
+    (path.extname(file) ? undefined : await readFileOrDir(realRoot, path.join(root, 'index.html')));
   return found ?? textReply(404, 'Not found\n');
-
-  async function index() {
-    return readFileOrDir(path.join(root, 'index.html'));
-  }
 }
 
 /**
+ * A file, or the index.html of a folder, when it lies inside the served folder once every
+ * symbolic link on its way is followed.
+ * @param {string} realRoot the served folder, links resolved
  * @param {string} file
  * @returns {Promise<Reply | undefined>}
  */
-async function readFileOrDir(file) {
-  let stat;
+async function readFileOrDir(realRoot, file) {
+  let real;
   try {
-    stat = await fs.stat(file);
+    real = await fs.realpath(file);
   } catch (error) {
     if (isMissing(error)) return undefined;
     throw error;
   }
-  if (stat.isDirectory()) return readFileOrDir(path.join(file, 'index.html'));
+  if (!isInside(realRoot, real)) return undefined;
+  const stat = await fs.stat(real);
+  if (stat.isDirectory()) return readFileOrDir(realRoot, path.join(real, 'index.html'));
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const body = await fs.readFile(file);
+  const body = await fs.readFile(real);
   return { status: 200, contentType: type, body, headers: { 'Cache-Control': 'no-cache' } };
+}
+
+/**
+ * The served folder with its links resolved, or undefined before it exists (a preview not yet
+ * built).
+ * @param {string} root
+ * @returns {Promise<string | undefined>}
+ */
+async function realFolder(root) {
+  try {
+    return await fs.realpath(root);
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * @param {string} folder
+ * @param {string} file
+ * @returns {boolean}
+ */
+function isInside(folder, file) {
+  return file === folder || file.startsWith(folder + path.sep);
 }
 
 /**

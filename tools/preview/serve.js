@@ -6,6 +6,7 @@
 // `node tools/preview/serve.js [--no-build]`; the port is PREVIEW_PORT, 8085 by default.
 
 const path = require('node:path');
+const { explainListenError } = require('../portal-sim/explain_listen_error');
 const { startPortalSim } = require('../portal-sim/server');
 const { buildPreview, root } = require('./build');
 
@@ -13,8 +14,14 @@ const port = Number(process.env.PREVIEW_PORT || 8085);
 const outputDir = path.join(root, 'dist', 'preview');
 
 async function main() {
-  if (!process.argv.includes('--no-build')) buildPreview(`http://127.0.0.1:${port}`, outputDir);
-  const sim = await startPortalSim({ port, staticDir: outputDir });
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PREVIEW_PORT must be a port number, got "${process.env.PREVIEW_PORT}"`);
+  }
+  // Listen first, so that a port in use is told before the minute the build takes.
+  const sim = await startPortalSim({ port, staticDir: outputDir }).catch((error) => {
+    throw explainListenError(error, port, 'Choose another: `PREVIEW_PORT=8090 npm start`.');
+  });
+  if (!process.argv.includes('--no-build')) buildPreview(sim.origin, outputDir);
   console.log(`Web preview: ${sim.origin}/`);
   for (const account of sim.accounts) {
     console.log(`Demo login: id "${account.loginId}", password "${account.password}"`);

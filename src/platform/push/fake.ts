@@ -9,6 +9,7 @@ import type {
   PushClient,
   PushMessage,
   PushMessageHandler,
+  TokenListener,
   Unsubscribe,
 } from './types';
 
@@ -24,6 +25,7 @@ export class FakePushClient implements PushClient {
   private readonly backgroundHandlers = new BackgroundHandlers();
   private readonly messageListeners = new Set<PushMessageHandler>();
   private readonly openedListeners = new Set<PushMessageHandler>();
+  private readonly tokenListeners = new Set<TokenListener>();
   private initialNotification: PushMessage | undefined;
 
   async initialize(): Promise<void> {
@@ -46,13 +48,30 @@ export class FakePushClient implements PushClient {
     return subscribe(this.openedListeners, listener);
   }
 
+  /** Hands the launching message out once, as the device's push library does. */
   async getInitialNotification(): Promise<PushMessage | undefined> {
-    return this.initialNotification;
+    const message = this.initialNotification;
+    this.initialNotification = undefined;
+    return message;
   }
 
   async getToken(): Promise<string | undefined> {
     if (this.tokenFailure) throw this.tokenFailure;
     return this.token;
+  }
+
+  onTokenRefresh(listener: TokenListener): Unsubscribe {
+    return subscribe(this.tokenListeners, listener);
+  }
+
+  get tokenListenerCount(): number {
+    return this.tokenListeners.size;
+  }
+
+  /** The platform issues a new token in place of the old one, as Firebase does on rotation. */
+  rotateToken(token: string): void {
+    this.token = token;
+    for (const listener of this.tokenListeners) listener(token);
   }
 
   get messageListenerCount(): number {
@@ -88,7 +107,7 @@ export class FakePushClient implements PushClient {
   }
 }
 
-function subscribe(listeners: Set<PushMessageHandler>, listener: PushMessageHandler): Unsubscribe {
+function subscribe<Listener>(listeners: Set<Listener>, listener: Listener): Unsubscribe {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

@@ -10,6 +10,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
@@ -53,4 +54,5 @@ export const pushClient: PushClient = {
     const token = await getToken(getMessaging());
     return token === '' ? undefined : token;
   },
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
 };

@@ -46,4 +46,6 @@ export const pushClient: PushClient = {
   getInitialNotification: async () => undefined,
 
   getToken: async () => previewToken,
+  // The preview's token lasts as long as the page.
+  onTokenRefresh: () => () => {},
 };

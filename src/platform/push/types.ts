@@ -12,6 +12,8 @@ export interface PushMessage {
 }
 
 export type PushMessageHandler = (message: PushMessage) => Promise<void>;
+
+export type TokenListener = (token: string) => void;
 export type Unsubscribe = () => void;
 
 export interface PresentationOptions {
@@ -36,4 +38,6 @@ export interface PushClient {
   getInitialNotification(): Promise<PushMessage | undefined>;
   /** The device's registration token, if the platform gives one. */
   getToken(): Promise<string | undefined>;
+  /** Called with each new registration token the platform issues in place of the old one. */
+  onTokenRefresh(listener: TokenListener): Unsubscribe;
 }

@@ -1,7 +1,7 @@
 /**
  * Protected credential storage in memory, for tests: it keeps values, checks keys the way
  * expo-secure-store does, records which operations were asked of it (keys only, never values)
- * and can be told to fail its next read or write. Siblings: index.native.ts
+ * and can be told to fail its next reads or writes. Siblings: index.native.ts
  * (expo-secure-store), index.web.ts (memory only, for the browser preview).
  */
 import type { SecureStorage } from './types';
@@ -12,15 +12,19 @@ export class FakeSecureStorage implements SecureStorage {
   /** One entry per call, such as "get loginPassword" or "set loginPassword". */
   readonly calls: string[] = [];
   private readonly items: Map<string, string>;
-  private readonly failures = new Map<Operation, Error>();
+  private readonly failures = new Map<Operation, { error: Error; times: number }>();
 
   constructor(initial: Record<string, string> = {}) {
     this.items = new Map(Object.entries(initial));
   }
 
-  /** Makes the next call of that operation fail with the error, as a locked Keystore would. */
-  failNext(operation: Operation, error = new Error(`protected storage refused to ${operation}`)) {
-    this.failures.set(operation, error);
+  /** Makes the next calls of that operation fail with the error, as a locked Keystore would. */
+  failNext(
+    operation: Operation,
+    error = new Error(`protected storage refused to ${operation}`),
+    times = 1,
+  ) {
+    this.failures.set(operation, { error, times });
   }
 
   /** What is stored under the key, read without counting as a call. */
@@ -45,8 +49,9 @@ export class FakeSecureStorage implements SecureStorage {
     }
     const failure = this.failures.get(operation);
     if (failure) {
-      this.failures.delete(operation);
-      throw failure;
+      failure.times -= 1;
+      if (failure.times === 0) this.failures.delete(operation);
+      throw failure.error;
     }
   }
 }

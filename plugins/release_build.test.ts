@@ -1,0 +1,222 @@
+// Generates the Android project the way a release build starts (`expo prebuild`), into a
+// temporary copy of the app, and reads what the config plugins made of it.
+import { XML } from 'expo/config-plugins';
+import { execFile } from 'node:child_process';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const appRoot = path.resolve(__dirname, '..');
+const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.tmp', '.expo']);
+
+type Element = { $?: Record<string, string>; _?: string } & { [child: string]: Element[] };
+
+let copyRoot: string;
+let android: string;
+
+beforeAll(async () => {
+  copyRoot = await mkdtemp(path.join(tmpdir(), 'prebuild-'));
+  for (const entry of await readdir(appRoot)) {
+    if (NOT_COPIED.has(entry)) continue;
+    await cp(path.join(appRoot, entry), path.join(copyRoot, entry), { recursive: true });
+  }
+  await symlink(path.join(appRoot, 'node_modules'), path.join(copyRoot, 'node_modules'), 'dir');
+  // Prebuild unpacks the template into the temporary folder and leaves it there.
+  const scratch = path.join(copyRoot, 'scratch');
+  await mkdir(scratch);
+  await promisify(execFile)(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      TEMPLATE,
+    ],
+    {
+      cwd: copyRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch },
+      timeout: 150_000,
+    },
+  );
+  android = path.join(copyRoot, 'android');
+}, 180_000);
+
+afterAll(async () => {
+  if (copyRoot) await rm(copyRoot, { recursive: true, force: true });
+});
+
+function read(file: string): Promise<string> {
+  return readFile(path.join(android, file), 'utf8');
+}
+
+async function xml(file: string): Promise<Record<string, Element>> {
+  return (await XML.parseXMLAsync(await read(file))) as unknown as Record<string, Element>;
+}
+
+async function mainManifest(): Promise<Element> {
+  return (await xml('app/src/main/AndroidManifest.xml')).manifest as Element;
+}
+
+function children(element: Element | undefined, name: string): Element[] {
+  return element?.[name] ?? [];
+}
+
+describe('permissions', () => {
+  async function permissions(): Promise<Record<string, Record<string, string>>> {
+    const entries = children(await mainManifest(), 'uses-permission');
+    return Object.fromEntries(entries.map((e) => [e.$?.['android:name'] ?? '', e.$ ?? {}]));
+  }
+
+  it.each([
+    'SYSTEM_ALERT_WINDOW',
+    'SCHEDULE_EXACT_ALARM',
+    'RECEIVE_BOOT_COMPLETED',
+    'FOREGROUND_SERVICE',
+    'READ_EXTERNAL_STORAGE',
+  ])('removes %s that a library or the template declares', async (name) => {
+    expect((await permissions())[`android.permission.${name}`]).toMatchObject({
+      'tools:node': 'remove',
+    });
+  });
+
+  it('asks for storage only where the web view saves downloads with it, up to Android 9', async () => {
+    expect((await permissions())['android.permission.WRITE_EXTERNAL_STORAGE']).toEqual({
+      'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android:maxSdkVersion': '28',
+      'tools:replace': 'android:maxSdkVersion',
+    });
+  });
+
+  it.each(['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'])('keeps %s', async (name) => {
+    const entry = (await permissions())[`android.permission.${name}`];
+    expect(entry).toBeDefined();
+    expect(entry?.['tools:node']).toBeUndefined();
+  });
+});
+
+describe('backup', () => {
+  it('is off, and device transfers carry none of the app data either', async () => {
+    const application = children(await mainManifest(), 'application')[0]?.$ ?? {};
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:fullBackupContent']).toBeUndefined();
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+
+    const rules = (await xml('app/src/main/res/xml/data_extraction_rules.xml'))[
+      'data-extraction-rules'
+    ];
+    for (const way of ['cloud-backup', 'device-transfer']) {
+      const section = children(rules, way)[0];
+      expect(children(section, 'include')).toEqual([]);
+      const excluded = children(section, 'exclude').map((e) => [e.$?.domain, e.$?.path]);
+      expect(excluded).toEqual(
+        expect.arrayContaining(
+          ['root', 'file', 'database', 'sharedpref', 'external'].map((d) => [d, '.']),
+        ),
+      );
+    }
+  });
+});
+
+describe('clear-text traffic', () => {
+  async function cleartextHosts(sourceSet: string): Promise<string[]> {
+    const config = (await xml(`app/src/${sourceSet}/res/xml/network_security_config.xml`))[
+      'network-security-config'
+    ];
+    expect(children(config, 'base-config')[0]?.$?.cleartextTrafficPermitted).toBe('false');
+    return children(config, 'domain-config')
+      .filter((d) => d.$?.cleartextTrafficPermitted === 'true')
+      .flatMap((d) => children(d, 'domain').map((host) => `${host._}${host.$?.includeSubdomains}`));
+  }
+
+  it('is refused to every host in release builds', async () => {
+    const application = children(await mainManifest(), 'application')[0]?.$ ?? {};
+    expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    expect(application['android:usesCleartextTraffic']).toBeUndefined();
+    await expect(cleartextHosts('main')).resolves.toEqual([]);
+  });
+
+  it.each(['debug', 'debugOptimized'])(
+    'goes in %s builds only to this machine and the emulator host',
+    async (sourceSet) => {
+      await expect(cleartextHosts(sourceSet)).resolves.toEqual([
+        '127.0.0.1false',
+        'localhostfalse',
+        '10.0.2.2false',
+      ]);
+    },
+  );
+});
+
+describe('release signing', () => {
+  /** The body of the template's `release { ... }` build type, up to its closing brace. */
+  function releaseBuildType(buildGradle: string): string {
+    const start = buildGradle.indexOf('release {', buildGradle.indexOf('buildTypes {'));
+    let depth = 0;
+    for (let i = buildGradle.indexOf('{', start); i < buildGradle.length; i += 1) {
+      if (buildGradle[i] === '{') depth += 1;
+      if (buildGradle[i] === '}') depth -= 1;
+      if (depth === 0) return buildGradle.slice(start, i + 1);
+    }
+    throw new Error('no release build type');
+  }
+
+  it('never uses the debug key for release builds', async () => {
+    const buildGradle = await read('app/build.gradle');
+    expect(releaseBuildType(buildGradle)).not.toContain('signingConfigs.debug');
+    expect(buildGradle).toMatch(/debug \{\s*signingConfig signingConfigs\.debug/);
+    expect(buildGradle).toContain(
+      'signingConfig missingReleaseSigning.isEmpty() ? signingConfigs.release : null',
+    );
+  });
+
+  it('takes every setting from an environment variable or a Gradle property', async () => {
+    const buildGradle = await read('app/build.gradle');
+    expect(buildGradle).toContain('[(name): findProperty(name) ?: System.getenv(name)]');
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(buildGradle).toContain(`'PORTAL_RELEASE_${name}'`);
+      expect(buildGradle).toMatch(new RegExp(`\\w+ .*releaseSigning\\.PORTAL_RELEASE_${name}`));
+    }
+    const releaseSigning = buildGradle.slice(buildGradle.indexOf('def releaseSigningNames'));
+    expect(releaseSigning).not.toMatch(/(store|key)Password ['"]/);
+  });
+
+  it('stops a release build without them, naming what is missing', async () => {
+    const buildGradle = await read('app/build.gradle');
+    expect(buildGradle).toMatch(
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}[\s\S]*throw new GradleException\(\s*"Release signing is not set up: missing \$\{missingReleaseSigning\.join/,
+    );
+  });
+});
+
+describe('shrinking', () => {
+  it('turns on R8 and the resource shrinker for release builds', async () => {
+    const properties = await read('gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const release = await read('app/build.gradle');
+    expect(release).toContain(
+      "def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()",
+    );
+    expect(release).toMatch(
+      /findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)[^\n]*\n\s*shrinkResources enableShrinkResources\.toBoolean\(\)\n\s*minifyEnabled enableMinifyInReleaseBuilds\n\s*proguardFiles [^\n]*"proguard-rules\.pro"/,
+    );
+  });
+
+  it('keeps what the native libraries reach by name', async () => {
+    const rules = await read('app/proguard-rules.pro');
+    expect(rules).toContain('-keep class io.invertase.firebase.** { *; }');
+    expect(rules).toMatch(/@android\.webkit\.JavascriptInterface <methods>;/);
+  });
+
+  it('keeps the resources that only the JavaScript bundle names', async () => {
+    const keep = (await xml('app/src/main/res/raw/keep.xml')).resources?.$?.['tools:keep'];
+    expect(keep?.split(',')).toEqual(
+      expect.arrayContaining(['@raw/notification', '@drawable/assets_*', '@raw/node_modules_*']),
+    );
+  });
+});

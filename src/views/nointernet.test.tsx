@@ -1,0 +1,78 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { navigator } from '../framework/navigator';
+import { makePhone, type RenderedApp } from '../../test/render_app';
+import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let portal: PortalSim;
+let phone: Awaited<ReturnType<typeof makePhone>>;
+let app: RenderedApp;
+
+beforeAll(async () => {
+  portal = await startPortalSim();
+  phone = await makePhone(portal);
+});
+afterAll(async () => {
+  await phone.remove();
+  await portal.close();
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await phone.stop();
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function wait(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {});
+}
+
+describe('NoInternetScreen', () => {
+  it('shows its picture, texts and "ReLoad"; back shows the screen below as it was', async () => {
+    app = await phone.start({ at: { name: '/LoginScreen' } });
+    fireEvent.changeText(app.screen.getByLabelText('Login Id'), '1069001');
+
+    phone.platform.resolver.failWithSocketError();
+    await act(() => app.controller().internetconnection());
+
+    expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
+    for (const text of [
+      'No Internet Connection',
+      '1.Check your Modem & Router',
+      '2.Re-connect to Wifi',
+    ]) {
+      expect(app.screen.getByText(text)).toBeTruthy();
+    }
+    act(() => navigator.back());
+    expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+    expect(app.screen.getByLabelText('Login Id').props.value).toBe('1069001');
+  });
+
+  it('"ReLoad" while still offline leads through the splash screen to one no-internet screen', async () => {
+    phone.platform.resolver.failWithSocketError();
+    app = await phone.start({ at: { name: '/LoginScreen' } });
+    await wait(0);
+    expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
+
+    fireEvent.press(app.screen.getByRole('button', { name: 'ReLoad' }));
+    expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
+    await wait(3000);
+    // The login screen's own probe opens it again; a further probe adds no second copy.
+    expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
+    await act(() => app.controller().internetconnection());
+    act(() => navigator.back());
+    expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+  });
+});

@@ -1,0 +1,105 @@
+import { act, render, screen, cleanup } from '@testing-library/react-native';
+
+import { AuthController } from '../src/controller/authcontroller';
+import { navigator, Navigator, type StackDriver } from '../src/framework/navigator';
+import { registry } from '../src/framework/registry';
+import type { ScreenRequest } from '../src/framework/routes';
+import { MyApp } from '../src/main';
+import { installPlatformServices } from '../src/platform/services';
+import { PortalClient } from '../src/service/portal_client';
+import type { LoginValues } from '../src/store/loginstore';
+import { sharedLoginStore } from '../src/store/shared_loginstore';
+import type { PortalSim } from '../tools/portal-sim/server';
+import { makeFakePlatform, type FakePlatform } from './fake_platform';
+
+declare const nodeFetch: typeof fetch;
+
+/**
+ * One phone for a test file: the fake platform with a real documents folder, and the app's
+ * process-wide login store on it. The login store cannot forget a key, so a file's tests run in
+ * order on the one phone, each starting the app anew with what the tests before it left stored.
+ */
+export async function makePhone(portal: PortalSim) {
+  // Real HTTP to the simulator, in place of the preset's stub of the native fetch.
+  globalThis.fetch = nodeFetch;
+  const platform: FakePlatform = await makeFakePlatform();
+  installPlatformServices(platform);
+  await sharedLoginStore().load();
+  let app: RenderedApp | undefined;
+
+  return {
+    platform,
+    /** Leaves these values in the login store, as an earlier run of the app would have. */
+    store(values: Partial<LoginValues>) {
+      for (const [key, value] of Object.entries(values)) {
+        sharedLoginStore().write(key as keyof LoginValues, value as never);
+      }
+    },
+    /**
+     * Starts the app: the real shell (registry, theme, navigation container, message bar, every
+     * screen) as after a new process start, its portal client talking HTTP to the simulator.
+     */
+    async start(options: { pushToken?: string; at?: ScreenRequest } = {}) {
+      await app?.stop();
+      portal.clearLog();
+      portal.clearFaults();
+      platform.push.token = options.pushToken;
+      registry.reset();
+      // The build's portal origin is read when the modules load; the shared controller is handed
+      // in already pointed at this simulator, and the shell's own `put` gets it back.
+      registry.put(
+        new AuthController({
+          portalClient: new PortalClient({
+            portalOrigin: portal.origin,
+            deliveryReportOrigin: portal.origin,
+          }),
+        }),
+      );
+      // The container hands the facade a driver that tells what the facade keeps to itself:
+      // whether there is a screen below the current one.
+      let driver: StackDriver | undefined;
+      jest.spyOn(navigator, 'attach').mockImplementation((stack, messageBar) => {
+        driver = stack;
+        Navigator.prototype.attach.call(navigator, stack, messageBar);
+      });
+      render(<MyApp />);
+      await act(() => navigator.whenReady());
+      if (options.at) {
+        const at = options.at;
+        act(() => navigator.offAll(at));
+      }
+      app = {
+        screen,
+        controller: () => registry.find(AuthController),
+        current: () => ({
+          name: navigator.currentRouteName(),
+          only: driver !== undefined && !driver.canGoBack(),
+        }),
+        requests: (kind: string) => portal.log.filter((entry) => entry.kind === kind),
+        stop: async () => {
+          cleanup();
+          app = undefined;
+        },
+      };
+      return app;
+    },
+    /** Ends the app that runs; the login store's saves finish once timers run again. */
+    async stop() {
+      await app?.stop();
+    },
+    async remove() {
+      await app?.stop();
+      await sharedLoginStore().saved();
+      await platform.remove();
+    },
+  };
+}
+
+export interface RenderedApp {
+  screen: typeof screen;
+  controller(): AuthController;
+  /** The current screen's route name, and whether it is the only screen. */
+  current(): { name: string | undefined; only: boolean };
+  requests(kind: string): PortalSim['log'];
+  stop(): Promise<void>;
+}
