@@ -9,6 +9,7 @@ import {
   packageDifference,
   repository,
 } from './expo_export';
+import { writeBaselineLibraries } from './baseline_libraries';
 import { bytes, type Row } from './stats';
 
 const BUDGET = 0.15;
@@ -18,6 +19,7 @@ export async function measure(): Promise<Row[]> {
   const work = await mkdtemp(join(tmpdir(), 'bench-bundle-'));
   try {
     await expoExport(repository, 'android', join(work, 'app'));
+    await writeBaselineLibraries('android');
     await expoExport(baselineApp, 'android', join(work, 'baseline'));
     const ours = await exportedBundle(join(work, 'app'), 'android');
     const base = await exportedBundle(join(work, 'baseline'), 'android');

@@ -14,6 +14,7 @@ import {
   packageDifference,
   repository,
 } from './expo_export';
+import { writeBaselineLibraries } from './baseline_libraries';
 import { bytes, describe, duration, ratio, spread, type Row } from './stats';
 
 const WARM_UP = 3;
@@ -154,6 +155,7 @@ export async function measure(): Promise<Row[]> {
       EXPO_PUBLIC_PORTAL_ORIGIN: origin,
       EXPO_PUBLIC_DELIVERY_REPORT_ORIGIN: origin,
     });
+    await writeBaselineLibraries('web');
     await expoExport(baselineApp, 'web', join(work, 'baseline'));
     const oursBundle = await exportedBundle(site, 'web');
     const baseBundle = await exportedBundle(join(work, 'baseline'), 'web');

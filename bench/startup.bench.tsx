@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 import type * as NavigatorModule from '../src/framework/navigator';
-import type * as PromptModule from '../src/framework/shared_updateprompt';
+import type * as PromptModule from '../src/shared_updateprompt';
 import type * as MainModule from '../src/main';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
@@ -46,7 +46,7 @@ function freshProcess(): Process {
     for (const [name, module] of shared) jest.doMock(name, () => module);
     loaded = {
       main: require('../src/main'),
-      prompt: require('../src/framework/shared_updateprompt'),
+      prompt: require('../src/shared_updateprompt'),
       services: require('../src/platform/services'),
       navigator: require('../src/framework/navigator'),
       store: require('../src/store/shared_loginstore'),
