@@ -19,8 +19,8 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '**/*.json'] },
   {
-    // Node scripts: the simulator, the preview, the journeys' set-up, config plugins.
-    files: ['tools/**/*.{js,mjs}', 'e2e/**/*.js', 'plugins/**/*.js'],
+    // Node scripts: the simulator, the preview, the journeys' set-up, config plugins, benchmarks.
+    files: ['tools/**/*.{js,mjs}', 'e2e/**/*.js', 'plugins/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,0 +1,19 @@
+// Every library the app's Android build imports, written by `npm run bench` from the
+// imports that ../../index.ts reaches.
+import '@expo/vector-icons/Ionicons';
+import '@notifee/react-native';
+import '@react-native-firebase/app';
+import '@react-native-firebase/messaging';
+import '@react-navigation/native';
+import '@react-navigation/native-stack';
+import 'expo';
+import 'expo-application';
+import 'expo-file-system';
+import 'expo-localization';
+import 'expo-screen-orientation';
+import 'expo-secure-store';
+import 'expo-splash-screen';
+import 'react';
+import 'react-native';
+import 'react-native-permissions';
+import 'react-native-toast-message';

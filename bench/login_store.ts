@@ -1,0 +1,260 @@
+import { fork } from 'node:child_process';
+import { mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { FolderFiles } from '../src/platform/files/folder';
+import { FakeSecureStorage } from '../src/platform/securestore/fake';
+import { LoginStore, type LoginKey, type LoginValues } from '../src/store/loginstore';
+import { CountingFiles } from './counting_files';
+import type { CrashPoint } from './crash_child';
+import { describe, duration, ratio, spread, type Row } from './stats';
+
+const FILE = 'login_store.json';
+const GOOD: LoginValues = {
+  loginId: '1069001',
+  loginPassword: 'S3cret!pw',
+  resloginId: '24051',
+  islogout: false,
+};
+const OPEN_WARM_UP = 20;
+const OPEN_RUNS = 200;
+const WRITES = 10_000;
+const WRITE_RUNS = 30;
+const READ_BATCH = 100_000;
+const READ_BATCHES = 60;
+
+async function time(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/** A documents folder holding the login an earlier run saved, with the password kept apart. */
+async function earlierRun(dir: string) {
+  const secure = new FakeSecureStorage();
+  const store = new LoginStore(new FolderFiles(dir), secure);
+  await store.load();
+  for (const [key, value] of Object.entries(GOOD)) {
+    store.write(key as LoginKey, value as never);
+  }
+  await store.saved();
+  return secure;
+}
+
+async function opening(dir: string, secure: FakeSecureStorage): Promise<Row> {
+  const files = new CountingFiles(new FolderFiles(dir));
+  const ours = async () => {
+    const store = new LoginStore(files, secure);
+    await store.load();
+    if (store.read('resloginId') !== GOOD.resloginId) throw new Error('the login did not load');
+  };
+  // The same I/O without the store: the file and the protected password, read side by side.
+  const bare = () =>
+    Promise.all([
+      readFile(join(dir, FILE), 'utf8').then((text) => JSON.parse(text) as unknown),
+      secure.getItem('loginPassword'),
+    ]);
+  const oursSamples: number[] = [];
+  const bareSamples: number[] = [];
+  for (let i = 0; i < OPEN_WARM_UP + OPEN_RUNS; i += 1) {
+    const [a, b] = i % 2 === 0 ? [await time(ours), await time(bare)] : [0, 0];
+    const [d, c] = i % 2 === 1 ? [await time(bare), await time(ours)] : [0, 0];
+    if (i < OPEN_WARM_UP) continue;
+    oursSamples.push(i % 2 === 0 ? a : c);
+    bareSamples.push(i % 2 === 0 ? b : d);
+  }
+  const o = spread(oursSamples);
+  const b = spread(bareSamples);
+  return {
+    name: '2a. Login store: open a file with the four keys (vs readFile + JSON.parse)',
+    ours: describe(o),
+    baseline: describe(b),
+    ratio: ratio(o.median, b.median),
+    budget: 'reported',
+    pass: files.writes === 0,
+    notes: files.writes === 0 ? [] : [`opening saved the file ${files.writes} times`],
+  };
+}
+
+async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> {
+  const files = new CountingFiles(new FolderFiles(dir));
+  const store = new LoginStore(files, secure);
+  await store.load();
+  const keys: LoginKey[] = ['loginId', 'loginPassword', 'resloginId', 'islogout'];
+  const oursSamples: number[] = [];
+  const bareSamples: number[] = [];
+  const savesPerPass: number[] = [];
+  const passwordSavesPerPass: number[] = [];
+  let lastGood = true;
+  for (let run = 0; run < WRITE_RUNS + 3; run += 1) {
+    files.reset();
+    const passwordSetsBefore = secure.calls.filter((call) => call.startsWith('set')).length;
+    const start = performance.now();
+    for (let i = 0; i < WRITES; i += 1) {
+      const key = keys[i % keys.length] as LoginKey;
+      store.write(key, (key === 'islogout' ? i % 3 === 0 : `${key}-${run}-${i}`) as never);
+    }
+    await store.saved();
+    const elapsed = performance.now() - start;
+    const text = JSON.stringify(JSON.parse(await readFile(join(dir, FILE), 'utf8')));
+    // One plain save of the same file, the way the store writes it: to a temporary, then moved.
+    const bare = await time(async () => {
+      await writeFile(join(dir, 'bare.json.tmp'), text, 'utf8');
+      await rename(join(dir, 'bare.json.tmp'), join(dir, 'bare.json'));
+    });
+    // What the next start reads back: the last value written to each key.
+    const next = new LoginStore(new FolderFiles(dir), secure);
+    await next.load();
+    const last = WRITES - 1;
+    lastGood &&=
+      next.read('loginId') === `loginId-${run}-${last - 3}` &&
+      next.read('loginPassword') === `loginPassword-${run}-${last - 2}` &&
+      next.read('resloginId') === `resloginId-${run}-${last - 1}` &&
+      next.read('islogout') === (last % 3 === 0);
+    await next.saved();
+    if (run < 3) continue;
+    oursSamples.push(elapsed);
+    bareSamples.push(bare);
+    savesPerPass.push(files.writes);
+    passwordSavesPerPass.push(
+      secure.calls.filter((call) => call.startsWith('set')).length - passwordSetsBefore,
+    );
+  }
+  const o = spread(oursSamples);
+  const b = spread(bareSamples);
+  const fileSaves = new Set(savesPerPass);
+  const passwordSaves = new Set(passwordSavesPerPass);
+  const oneSave = fileSaves.size === 1 && fileSaves.has(1) && passwordSaves.size === 1;
+  return {
+    name: `2b. Login store: ${WRITES.toLocaleString('en')} writes in one pass, until saved (vs one bare save)`,
+    ours: `${describe(o)}; file saves per pass: ${[...fileSaves].join('/')}, password saves: ${[...passwordSaves].join('/')}`,
+    baseline: describe(b),
+    ratio: ratio(o.median, b.median),
+    budget: 'exactly one save',
+    pass: oneSave && lastGood,
+    notes: lastGood ? [] : ['the saved values are not the last ones written'],
+  };
+}
+
+async function reading(dir: string, secure: FakeSecureStorage): Promise<Row> {
+  const files = new CountingFiles(new FolderFiles(dir));
+  const store = new LoginStore(files, secure);
+  await store.load();
+  await store.saved();
+  const plain: Partial<LoginValues> = { ...GOOD };
+  const keys: LoginKey[] = ['loginId', 'loginPassword', 'resloginId', 'islogout'];
+  files.reset();
+  const secureCallsBefore = secure.calls.length;
+  let sink = 0;
+  const batch = (read: (key: LoginKey) => unknown) => {
+    const start = performance.now();
+    for (let i = 0; i < READ_BATCH; i += 1) {
+      if (read(keys[i & 3] as LoginKey) !== undefined) sink += 1;
+    }
+    return (performance.now() - start) / READ_BATCH;
+  };
+  const oursSamples: number[] = [];
+  const bareSamples: number[] = [];
+  for (let i = 0; i < READ_BATCHES + 5; i += 1) {
+    const o = batch((key) => store.read(key));
+    const b = batch((key) => plain[key]);
+    if (i < 5) continue;
+    oursSamples.push(o);
+    bareSamples.push(b);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  const io = files.reads + files.writes + files.moves + (secure.calls.length - secureCallsBefore);
+  if (sink !== (READ_BATCHES + 5) * READ_BATCH * 2) throw new Error('a read came back empty');
+  const o = spread(oursSamples);
+  const b = spread(bareSamples);
+  return {
+    name: '2c. Login store: one read (vs a plain object property)',
+    ours: `${describe(o)}; I/O during ${(oursSamples.length * READ_BATCH).toLocaleString('en')} reads: ${io}`,
+    baseline: describe(b),
+    ratio: ratio(o.median, b.median),
+    budget: 'no I/O, median < 1 µs',
+    pass: io === 0 && o.median < 0.001,
+  };
+}
+
+/** Kills a saving process at the crash point and reads what the next start finds. */
+async function crashAt(point: CrashPoint): Promise<{ values: Partial<LoginValues>; ms: number }> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-crash-'));
+  try {
+    await earlierRun(dir);
+    const child = fork(join(__dirname, 'crash_child.ts'), [dir, point], {
+      execArgv: ['-r', join(__dirname, 'register.js')],
+      stdio: 'inherit',
+    });
+    await new Promise<void>((resolve, reject) => {
+      child.once('message', () => {
+        child.kill('SIGKILL');
+        resolve();
+      });
+      child.once('exit', (code) => reject(new Error(`the saving process ended (${code})`)));
+    });
+    await new Promise((resolve) => child.once('exit', resolve));
+    const store = new LoginStore(new FolderFiles(dir), new FakeSecureStorage());
+    const start = performance.now();
+    await store.load();
+    const ms = performance.now() - start;
+    const { loginId, resloginId, islogout } = {
+      loginId: store.read('loginId'),
+      resloginId: store.read('resloginId'),
+      islogout: store.read('islogout'),
+    };
+    return { values: { loginId, resloginId, islogout }, ms };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function crashes(): Promise<Row> {
+  const old = { loginId: GOOD.loginId, resloginId: GOOD.resloginId, islogout: GOOD.islogout };
+  const renewed = { loginId: 'new-login', resloginId: 'new-portal-id', islogout: true };
+  // Until the new file is complete the old one must win; once only the complete new one is
+  // left (the old one already removed by the move), the new one is the last good save.
+  const cases: [CrashPoint, Partial<LoginValues>][] = [
+    ['half-written', old],
+    ['before-move', old],
+    ['target-removed', renewed],
+  ];
+  const outcomes: string[] = [];
+  const times: number[] = [];
+  let good = true;
+  for (const [point, expected] of cases) {
+    const { values, ms } = await crashAt(point);
+    const same = JSON.stringify(values) === JSON.stringify(expected);
+    good &&= same;
+    times.push(ms);
+    outcomes.push(`${point}: ${same ? 'last good' : `got ${JSON.stringify(values)}`}`);
+  }
+  return {
+    name: '2d. Login store: reopen after a process killed mid-save',
+    ours: `${outcomes.join('; ')} (reopen ${times.map(duration).join(', ')})`,
+    baseline: '—',
+    ratio: '—',
+    budget: 'the last good values',
+    pass: good,
+  };
+}
+
+export async function measure(): Promise<Row[]> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-store-'));
+  const warn = console.warn;
+  console.warn = () => {};
+  try {
+    const secure = await earlierRun(dir);
+    return [
+      await opening(dir, secure),
+      await manyWrites(dir, secure),
+      await reading(dir, secure),
+      await crashes(),
+    ];
+  } finally {
+    console.warn = warn;
+    await rm(dir, { recursive: true, force: true });
+  }
+}

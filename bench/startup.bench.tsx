@@ -1,0 +1,114 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules needs require */
+import { writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import type { ReactElement } from 'react';
+
+import { render, type RenderResult } from '@testing-library/react-native';
+import { View } from 'react-native';
+import type * as NavigatorModule from '../src/framework/navigator';
+import type * as PromptModule from '../src/shared_updateprompt';
+import type * as MainModule from '../src/main';
+import { FakeLocalNotifications } from '../src/platform/notifications/fake';
+import { FakeOrientationLock } from '../src/platform/orientation/fake';
+import { FakeNotificationPermission } from '../src/platform/permissions/fake';
+import { FakePushClient } from '../src/platform/push/fake';
+import { FakeHostResolver } from '../src/platform/resolver/fake';
+import { FakeSecureStorage } from '../src/platform/securestore/fake';
+import type * as ServicesModule from '../src/platform/services';
+import { FakeStoreListing } from '../src/platform/storelisting/fake';
+import type * as StoreModule from '../src/store/shared_loginstore';
+import { MemoryFiles } from './memory_files';
+
+const WARM_UP = 3;
+const RUNS = 25;
+
+// Each run loads the app's module graph afresh; on a cold transform cache that takes a while.
+jest.setTimeout(180_000);
+
+interface Process {
+  main: typeof MainModule;
+  prompt: typeof PromptModule;
+  services: typeof ServicesModule;
+  navigator: typeof NavigatorModule;
+  store: typeof StoreModule;
+}
+
+// One React, one renderer and one React Native for every start: a second copy of React cannot
+// render hooks of the first. Everything else, the app and its libraries, loads afresh.
+const shared = ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-native'].map(
+  (name) => [name, require(name) as unknown] as const,
+);
+
+/** The app's modules as a new process loads them. */
+function freshProcess(): Process {
+  let loaded: Process | undefined;
+  jest.isolateModules(() => {
+    for (const [name, module] of shared) jest.doMock(name, () => module);
+    loaded = {
+      main: require('../src/main'),
+      prompt: require('../src/shared_updateprompt'),
+      services: require('../src/platform/services'),
+      navigator: require('../src/framework/navigator'),
+      store: require('../src/store/shared_loginstore'),
+    };
+  });
+  if (!loaded) throw new Error('the modules did not load');
+  return loaded;
+}
+
+/** A start with a login stored by an earlier run, on fakes that answer at once. */
+async function platformWithLogin() {
+  const files = new MemoryFiles();
+  const secureStorage = new FakeSecureStorage({ loginPassword: 'secret' });
+  await files.write(
+    'login_store.json',
+    JSON.stringify({ loginId: '1069001', resloginId: '24051', islogout: false }),
+  );
+  return {
+    files,
+    secureStorage,
+    resolver: new FakeHostResolver(),
+    push: new FakePushClient(),
+    notifications: new FakeLocalNotifications(),
+    permission: new FakeNotificationPermission(),
+    orientation: new FakeOrientationLock(),
+    storeListing: new FakeStoreListing(),
+  };
+}
+
+it('times main until the splash screen has rendered', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const ours: number[] = [];
+  const floor: number[] = [];
+  const routes = new Set<string>();
+  for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+    const app = freshProcess();
+    app.services.installPlatformServices(await platformWithLogin());
+    let rendered: RenderResult | undefined;
+    let end = 0;
+    const start = performance.now();
+    // The entry point's own steps: the update prompt is made and reset on the way to the splash.
+    const steps = { resetUpdatePrompt: () => app.prompt.sharedUpdatePrompt().reset() };
+    await app.main.main(steps, (element: ReactElement) => {
+      rendered = render(element);
+      end = performance.now();
+    });
+    if (!rendered) throw new Error('main did not start the shell');
+    routes.add(`${app.navigator.navigator.currentRouteName()}`);
+    if (rendered.toJSON() === null) throw new Error('the shell rendered nothing');
+    rendered.unmount();
+    app.navigator.navigator.detach();
+    await app.store.sharedLoginStore().saved();
+
+    // The renderer's own floor: the first render of an empty view.
+    const floorStart = performance.now();
+    render(<View />).unmount();
+    const floorEnd = performance.now();
+    if (run < WARM_UP) continue;
+    ours.push(end - start);
+    floor.push(floorEnd - floorStart);
+  }
+  const out = process.env.BENCH_STARTUP_OUT;
+  if (out) writeFileSync(out, JSON.stringify({ ours, floor, routes: [...routes] }));
+  expect([...routes]).toEqual(['/SplashScreen']);
+});
