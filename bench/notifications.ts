@@ -14,9 +14,11 @@ import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
 import type { PushMessage } from '../src/platform/push/types';
 import { FakeHostResolver } from '../src/platform/resolver/fake';
+import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import { installPlatformServices } from '../src/platform/services';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
+import { FakeWebView } from '../src/platform/webview/fake';
 import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
 import { LoginStore } from '../src/store/loginstore';
@@ -111,6 +113,8 @@ export async function measure(): Promise<Row[]> {
     permission: new FakeNotificationPermission(),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
+    webView: new FakeWebView().component,
+    launcher: new FakeExternalLauncher(),
   });
   const reports = new InstantReports();
   const storage = new LoginStore(files, secureStorage);

@@ -13,9 +13,11 @@ import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
 import { FakeHostResolver } from '../src/platform/resolver/fake';
+import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type * as ServicesModule from '../src/platform/services';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
+import { FakeWebView } from '../src/platform/webview/fake';
 import type * as StoreModule from '../src/store/shared_loginstore';
 import { MemoryFiles } from './memory_files';
 
@@ -73,6 +75,8 @@ async function platformWithLogin() {
     permission: new FakeNotificationPermission(),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
+    webView: new FakeWebView().component,
+    launcher: new FakeExternalLauncher(),
   };
 }
 

@@ -14,7 +14,7 @@ export function sharedUpdatePrompt(): UpdatePrompt {
     listing: platformServices().storeListing,
     files: platformServices().files,
     dialog: alertUpdateDialog,
-    language: deviceLanguage(),
+    language: deviceLanguage,
   });
   return shared;
 }

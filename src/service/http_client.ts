@@ -55,6 +55,7 @@ export class HttpClient {
       new NetworkError(`${purpose} failed: ${expiry || describeFailure(error)}`);
 
     let timer = expireAfter(receiveTimeoutMs, `no reply within ${receiveTimeoutMs} ms`);
+    let bodyRead = false;
     try {
       let response: Response;
       try {
@@ -73,11 +74,13 @@ export class HttpClient {
       } catch (error) {
         throw fail(error);
       }
+      bodyRead = true;
       return new TextDecoder('utf-8').decode(bytes);
     } finally {
       clearTimeout(timer);
-      // Drops an unread body (a refused status) instead of leaving the connection busy with it.
-      abort.abort();
+      // Drops an unread body (a refused status, a failure halfway) instead of leaving the
+      // connection busy with it. A read body needs nothing, and an abort costs an error object.
+      if (!bodyRead) abort.abort();
     }
   }
 }

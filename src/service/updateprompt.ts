@@ -19,8 +19,11 @@ export interface UpdatePromptDeps {
   dialog: UpdateDialog;
   /** Milliseconds since the epoch. */
   now?: () => number;
-  /** The device's language code; the dialog speaks English without one. */
-  language?: string;
+  /**
+   * The device's language code, asked only when a dialog is shown (reading the locales costs
+   * time at start-up); the dialog speaks English without one.
+   */
+  language?: () => string | undefined;
 }
 
 const PROMPT_INTERVAL_MS = 86_400 * 1000;
@@ -77,7 +80,7 @@ export class UpdatePrompt {
 
     const shown: UpdateState = { ...state, lastPromptTime: now, lastVersion: store };
     await this.state.save(shown);
-    const answer = await dialog.ask(updateTexts(language, store, installed), true);
+    const answer = await dialog.ask(updateTexts(language?.(), store, installed), true);
     if (answer === 'ignore') {
       await this.state.save({ ...shown, ignoredVersion: store });
     } else if (answer === 'update') {
