@@ -1,5 +1,6 @@
 // Every library the app's Android build imports, written by `npm run bench` from the
 // imports that ../../index.ts reaches.
+import '@expo/vector-icons';
 import '@expo/vector-icons/Ionicons';
 import '@notifee/react-native';
 import '@react-native-firebase/app';
@@ -16,4 +17,6 @@ import 'expo-splash-screen';
 import 'react';
 import 'react-native';
 import 'react-native-permissions';
+import 'react-native-safe-area-context';
 import 'react-native-toast-message';
+import 'react-native-webview';

@@ -12,6 +12,8 @@ type Piece = { bytes: readonly number[]; length: number } | { plus: true; length
 
 const SPACE = 0x20;
 const PLUS = 0x2b;
+const PERCENT = 0x25;
+const BACKSLASH = 0x5c;
 const HEX2 = /^[0-9a-fA-F]{2}$/;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 const JSON_ESCAPES: Readonly<Record<string, number>> = {
@@ -36,9 +38,11 @@ export function secretSpans(text: string, secret: string, before = text.length):
   const wanted = utf8Bytes(secret);
   const spans: Span[] = [];
   if (wanted.length === 0) return spans;
+  const first = wanted[0] as number;
   let start = 0;
   while (start < before && start < text.length) {
-    const end = matchAt(text, start, wanted);
+    // Most of a reply cannot begin the secret in any form; only those places are read fully.
+    const end = mayBegin(text.charCodeAt(start), first) ? matchAt(text, start, wanted) : undefined;
     if (end === undefined) {
       start += 1;
     } else {
@@ -47,6 +51,16 @@ export function secretSpans(text: string, secret: string, before = text.length):
     }
   }
   return spans;
+}
+
+/** Whether a piece that starts with this UTF-16 unit can start with this UTF-8 byte. */
+function mayBegin(unit: number, byte: number): boolean {
+  if (unit === PERCENT || unit === BACKSLASH || unit === PLUS) return true;
+  if (unit < 0x80) return unit === byte;
+  if (unit < 0x800) return (0xc0 | (unit >> 6)) === byte;
+  // A surrogate pair's first byte needs both halves; the full reading decides.
+  if (unit >= 0xd800 && unit <= 0xdfff) return true;
+  return (0xe0 | (unit >> 12)) === byte;
 }
 
 function matchAt(text: string, start: number, wanted: readonly number[]): number | undefined {
