@@ -11,7 +11,9 @@ const nativeLibraries = [
   'expo-secure-store',
   'expo-application',
   'expo-screen-orientation',
+  'expo-splash-screen',
   'react-native-permissions',
+  'react-native-webview',
 ];
 
 module.exports = defineConfig([
@@ -25,7 +27,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // Tests may mock a native library where the adapter calls it.
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -14,6 +14,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/react_native_env.js',
+      setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
       testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-native-toast-message|react-native-permissions|react-native-webview|react-native-screens|react-native-safe-area-context))',

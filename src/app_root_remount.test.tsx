@@ -2,11 +2,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { startPhoneProcess, type PhoneProcess } from '../test/phone_process';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let phone: PhoneProcess;
 
 beforeAll(async () => {

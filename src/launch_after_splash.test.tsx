@@ -1,10 +1,5 @@
 import { launchFromNotification } from '../test/launch_race';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 it('ends on the message page answered after the splash routed to the dashboard', async () => {
   const app = await launchFromNotification(3800);
 

@@ -2,11 +2,6 @@ import { AuthController } from './controller/authcontroller';
 import { registry } from './framework/registry';
 import { launchFromNotification } from '../test/launch_race';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 it('shows the splash first and ends on the message page answered before the splash routes', async () => {
   const app = await launchFromNotification(100);
 

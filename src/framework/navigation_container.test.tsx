@@ -10,11 +10,6 @@ import { navigator } from './navigator';
 import { registry } from './registry';
 import type { RouteParams } from './routes';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 /** Something a screen takes from the registry when it opens. */
 class ScreenHelper {
   closed = false;

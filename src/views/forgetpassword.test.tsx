@@ -4,11 +4,6 @@ import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { messageBarState, showMessageBar } from '../framework/message_bar';
 import { openPortalScreens, type PortalScreens } from '../../test/portal_screens';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
 
 let app: PortalScreens;

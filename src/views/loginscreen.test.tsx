@@ -6,11 +6,6 @@ import { navigator } from '../framework/navigator';
 import { makePhone, type RenderedApp } from '../../test/render_app';
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let portal: PortalSim;
 let phone: Awaited<ReturnType<typeof makePhone>>;
 let app: RenderedApp;

@@ -5,11 +5,6 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { openPortalScreens, type PortalScreens } from '../../test/portal_screens';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
 const DASHBOARD = `${PAGES}mwdashboard?LoginId=123`;
 const ATTENDANCE = `${PAGES}attendance?LoginId=123&PageTitle=Attendance`;

@@ -4,11 +4,6 @@ import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 import { openPortalScreens, type PortalScreens, type StoredLogin } from '../../test/portal_screens';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 declare const nodeFetch: typeof fetch;
 
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
