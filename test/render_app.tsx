@@ -9,19 +9,20 @@ import { installPlatformServices } from '../src/platform/services';
 import { PortalClient } from '../src/service/portal_client';
 import type { LoginValues } from '../src/store/loginstore';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
-import type { PortalSim } from '../tools/portal-sim/server';
+import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
 
 declare const nodeFetch: typeof fetch;
 
 /**
- * One phone for a test file: the fake platform with a real documents folder, and the app's
- * process-wide login store on it. The login store cannot forget a key, so a file's tests run in
+ * One phone for a test file, with the portal simulator on loopback as its portal: the fake
+ * platform with a real documents folder, and the app's process-wide login store on it. The login store cannot forget a key, so a file's tests run in
  * order on the one phone, each starting the app anew with what the tests before it left stored.
  */
-export async function makePhone(portal: PortalSim) {
+export async function makePhone() {
   // Real HTTP to the simulator, in place of the preset's stub of the native fetch.
   globalThis.fetch = nodeFetch;
+  const portal = await startPortalSim();
   const platform: FakePlatform = await makeFakePlatform();
   installPlatformServices(platform);
   await sharedLoginStore().load();
@@ -29,6 +30,7 @@ export async function makePhone(portal: PortalSim) {
 
   return {
     platform,
+    portal,
     /** Leaves these values in the login store, as an earlier run of the app would have. */
     store(values: Partial<LoginValues>) {
       for (const [key, value] of Object.entries(values)) {
@@ -91,6 +93,7 @@ export async function makePhone(portal: PortalSim) {
       await app?.stop();
       await sharedLoginStore().saved();
       await platform.remove();
+      await portal.close();
     },
   };
 }

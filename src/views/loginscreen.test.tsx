@@ -4,20 +4,14 @@ import Toast from 'react-native-toast-message';
 
 import { navigator } from '../framework/navigator';
 import { makePhone, type RenderedApp } from '../../test/render_app';
-import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 
-let portal: PortalSim;
 let phone: Awaited<ReturnType<typeof makePhone>>;
 let app: RenderedApp;
 
 beforeAll(async () => {
-  portal = await startPortalSim();
-  phone = await makePhone(portal);
+  phone = await makePhone();
 });
-afterAll(async () => {
-  await phone.remove();
-  await portal.close();
-});
+afterAll(() => phone.remove());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -97,7 +91,7 @@ describe('LoginScreen', () => {
 
   it('shows "Logging in..." with the indicator until the user types again', async () => {
     app = await phone.start(atLogin);
-    portal.setFault('login', { delayMs: 400 });
+    phone.portal.setFault('login', { delayMs: 400 });
     typeIn('Login Id', '1069001');
     typeIn('Password', 'wrong');
 
@@ -115,7 +109,7 @@ describe('LoginScreen', () => {
   it('starts a second login on a second press, and tells each failure once', async () => {
     app = await phone.start(atLogin);
     const show = jest.spyOn(Toast, 'show');
-    portal.setFault('login', { delayMs: 300 });
+    phone.portal.setFault('login', { delayMs: 300 });
     typeIn('Login Id', '1069001');
     typeIn('Password', 'wrong');
 
@@ -136,7 +130,7 @@ describe('LoginScreen', () => {
     app = await phone.start(atLogin);
     const show = jest.spyOn(Toast, 'show');
     const off = jest.spyOn(navigator, 'off');
-    portal.setFault('login', { delayMs: 300 });
+    phone.portal.setFault('login', { delayMs: 300 });
     typeIn('Login Id', '1069001');
     typeIn('Password', password);
 
@@ -215,7 +209,7 @@ describe('LoginScreen', () => {
   it('moves on to the dashboard when the token registration fails', async () => {
     phone.store({ islogout: true });
     app = await phone.start({ ...atLogin, pushToken: 'token-2' });
-    portal.setFault('register-token', { status: 500 });
+    phone.portal.setFault('register-token', { status: 500 });
     jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await pressLoginAndSettle();

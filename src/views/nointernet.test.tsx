@@ -2,20 +2,14 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigator } from '../framework/navigator';
 import { makePhone, type RenderedApp } from '../../test/render_app';
-import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 
-let portal: PortalSim;
 let phone: Awaited<ReturnType<typeof makePhone>>;
 let app: RenderedApp;
 
 beforeAll(async () => {
-  portal = await startPortalSim();
-  phone = await makePhone(portal);
+  phone = await makePhone();
 });
-afterAll(async () => {
-  await phone.remove();
-  await portal.close();
-});
+afterAll(() => phone.remove());
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,23 +3,17 @@ import * as LaunchWindow from 'expo-splash-screen';
 
 import { navigator } from '../framework/navigator';
 import { makePhone, type RenderedApp } from '../../test/render_app';
-import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
 }));
-let portal: PortalSim;
 let phone: Awaited<ReturnType<typeof makePhone>>;
 
 beforeAll(async () => {
-  portal = await startPortalSim();
-  phone = await makePhone(portal);
+  phone = await makePhone();
 });
-afterAll(async () => {
-  await phone.remove();
-  await portal.close();
-});
+afterAll(() => phone.remove());
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
