@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { cp, mkdtemp, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,6 +5,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { chromiumPath } from '../e2e/browser';
 import { startPortalSim } from '../tools/portal-sim/server';
 import {
   baselineApp,
@@ -63,18 +63,6 @@ const paintProbe = (ready: string) => `(() => {
 
 const BLANK_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title>Blank</title></head><body><div id="blank"></div></body></html>\n';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
