@@ -106,3 +106,42 @@ export interface RenderedApp {
   requests(kind: string): PortalSim['log'];
   stop(): Promise<void>;
 }
+
+export type Phone = Awaited<ReturnType<typeof makePhone>>;
+
+/**
+ * A test file's phone with the hooks every screen test needs around it: made before the first
+ * test, the app stopped after each, removed after the last. With fake timers, each test runs
+ * on them and leaves the login store's pending save to run before the clock is real again.
+ */
+export function phoneForTests({ fakeTimers = false } = {}): () => Phone {
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    phone = await makePhone();
+  });
+  afterAll(() => phone?.remove());
+  beforeEach(() => {
+    if (fakeTimers) jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await phone?.stop();
+    if (fakeTimers) {
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
+    }
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (phone === undefined) throw new Error('the phone is made in beforeAll');
+    return phone;
+  };
+}
+
+/** Moves the fake clock on and lets what it started (the next screen's probe) settle. */
+export async function passTime(ms: number): Promise<void> {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {});
+}

@@ -3,22 +3,10 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigator } from '../framework/navigator';
-import { makePhone, type RenderedApp } from '../../test/render_app';
+import { phoneForTests, type RenderedApp } from '../../test/render_app';
 
-let phone: Awaited<ReturnType<typeof makePhone>>;
+const phone = phoneForTests();
 let app: RenderedApp;
-
-beforeAll(async () => {
-  phone = await makePhone();
-});
-afterAll(() => phone.remove());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await phone.stop();
-  jest.restoreAllMocks();
-});
 
 const atLogin = { at: { name: '/LoginScreen' } } as const;
 const field = (hint: 'Login Id' | 'Password') => app.screen.getByLabelText(hint);
@@ -39,7 +27,7 @@ async function pressLoginAndSettle() {
 // The tests run in order on one phone: each starts the app with what the ones before left stored.
 describe('LoginScreen', () => {
   it('on a new phone starts empty, and with both fields empty warns of both and asks nothing', async () => {
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     const show = jest.spyOn(Toast, 'show');
     expect(field('Login Id').props.value).toBe('');
     expect(field('Password').props.value).toBe('');
@@ -56,7 +44,7 @@ describe('LoginScreen', () => {
   });
 
   it('opens the numeric keyboard for the login id and hides the password', async () => {
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     expect(field('Login Id').props.keyboardType).toBe('numeric');
     expect(field('Login Id').props.secureTextEntry).toBe(false);
     expect(field('Password').props.keyboardType).toBe('default');
@@ -64,7 +52,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends a password of spaces as it is, and shows the failure bar once when refused', async () => {
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     const show = jest.spyOn(Toast, 'show');
     typeIn('Login Id', '1069001');
     typeIn('Password', '   ');
@@ -90,8 +78,8 @@ describe('LoginScreen', () => {
   });
 
   it('shows "Logging in..." with the indicator until the user types again', async () => {
-    app = await phone.start(atLogin);
-    phone.portal.setFault('login', { delayMs: 400 });
+    app = await phone().start(atLogin);
+    phone().portal.setFault('login', { delayMs: 400 });
     typeIn('Login Id', '1069001');
     typeIn('Password', 'wrong');
 
@@ -107,9 +95,9 @@ describe('LoginScreen', () => {
   });
 
   it('starts a second login on a second press, and tells each failure once', async () => {
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     const show = jest.spyOn(Toast, 'show');
-    phone.portal.setFault('login', { delayMs: 300 });
+    phone().portal.setFault('login', { delayMs: 300 });
     typeIn('Login Id', '1069001');
     typeIn('Password', 'wrong');
 
@@ -127,10 +115,10 @@ describe('LoginScreen', () => {
     ['a success', 'demo1234'],
     ['a failure', 'wrong'],
   ])('acts on nothing when %s arrives after the screen was left', async (_, password) => {
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     const show = jest.spyOn(Toast, 'show');
     const off = jest.spyOn(navigator, 'off');
-    phone.portal.setFault('login', { delayMs: 300 });
+    phone().portal.setFault('login', { delayMs: 300 });
     typeIn('Login Id', '1069001');
     typeIn('Password', password);
 
@@ -149,7 +137,7 @@ describe('LoginScreen', () => {
   });
 
   it('opens the request-access screen on top and comes back to the form as it was', async () => {
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     typeIn('Login Id', '1069');
     typeIn('Password', 'half');
 
@@ -163,7 +151,7 @@ describe('LoginScreen', () => {
   });
 
   it('without a push token logs in and opens the dashboard without registering', async () => {
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     const off = jest.spyOn(navigator, 'off');
     typeIn('Login Id', '1069001');
     typeIn('Password', 'demo1234');
@@ -180,8 +168,8 @@ describe('LoginScreen', () => {
 
   it('starts from the stored login, and registers a known token before leaving', async () => {
     // Logged out, as the login screen finds a stored login: start-up registers nothing itself.
-    phone.store({ islogout: true });
-    app = await phone.start({ ...atLogin, pushToken: 'token-1' });
+    phone().store({ islogout: true });
+    app = await phone().start({ ...atLogin, pushToken: 'token-1' });
     const registeredWhenLeaving: number[] = [];
     const off = navigator.off.bind(navigator);
     jest.spyOn(navigator, 'off').mockImplementation((screen) => {
@@ -207,9 +195,9 @@ describe('LoginScreen', () => {
   });
 
   it('moves on to the dashboard when the token registration fails', async () => {
-    phone.store({ islogout: true });
-    app = await phone.start({ ...atLogin, pushToken: 'token-2' });
-    phone.portal.setFault('register-token', { status: 500 });
+    phone().store({ islogout: true });
+    app = await phone().start({ ...atLogin, pushToken: 'token-2' });
+    phone().portal.setFault('register-token', { status: 500 });
     jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await pressLoginAndSettle();
@@ -219,9 +207,9 @@ describe('LoginScreen', () => {
   });
 
   it('offers a newer store version, and the back key closes the offer on the form', async () => {
-    phone.platform.storeListing.store = '9.0.0';
+    phone().platform.storeListing.store = '9.0.0';
     const alert = jest.spyOn(Alert, 'alert');
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
 
     const [, , buttons, options] = alert.mock.calls[0] ?? [];
@@ -234,9 +222,9 @@ describe('LoginScreen', () => {
 
   it('does not offer the same version again within the day', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    app = await phone.start(atLogin);
+    app = await phone().start(atLogin);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(alert).not.toHaveBeenCalled();
-    expect(phone.platform.storeListing.store).toBe('9.0.0');
+    expect(phone().platform.storeListing.store).toBe('9.0.0');
   });
 });

@@ -1,39 +1,17 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { navigator } from '../framework/navigator';
-import { makePhone, type RenderedApp } from '../../test/render_app';
+import { passTime, phoneForTests, type RenderedApp } from '../../test/render_app';
 
-let phone: Awaited<ReturnType<typeof makePhone>>;
+const phone = phoneForTests({ fakeTimers: true });
 let app: RenderedApp;
-
-beforeAll(async () => {
-  phone = await makePhone();
-});
-afterAll(() => phone.remove());
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await phone.stop();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function wait(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {});
-}
 
 describe('NoInternetScreen', () => {
   it('shows its picture, texts and "ReLoad"; back shows the screen below as it was', async () => {
-    app = await phone.start({ at: { name: '/LoginScreen' } });
+    app = await phone().start({ at: { name: '/LoginScreen' } });
     fireEvent.changeText(app.screen.getByLabelText('Login Id'), '1069001');
 
-    phone.platform.resolver.failWithSocketError();
+    phone().platform.resolver.failWithSocketError();
     await act(() => app.controller().internetconnection());
 
     expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
@@ -50,14 +28,14 @@ describe('NoInternetScreen', () => {
   });
 
   it('"ReLoad" while still offline leads through the splash screen to one no-internet screen', async () => {
-    phone.platform.resolver.failWithSocketError();
-    app = await phone.start({ at: { name: '/LoginScreen' } });
-    await wait(0);
+    phone().platform.resolver.failWithSocketError();
+    app = await phone().start({ at: { name: '/LoginScreen' } });
+    await passTime(0);
     expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
 
     fireEvent.press(app.screen.getByRole('button', { name: 'ReLoad' }));
     expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
-    await wait(3000);
+    await passTime(3000);
     // The login screen's own probe opens it again; a further probe adds no second copy.
     expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
     await act(() => app.controller().internetconnection());

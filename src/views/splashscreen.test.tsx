@@ -2,44 +2,20 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as LaunchWindow from 'expo-splash-screen';
 
 import { navigator } from '../framework/navigator';
-import { makePhone, type RenderedApp } from '../../test/render_app';
+import { passTime, phoneForTests, type RenderedApp } from '../../test/render_app';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
 }));
-let phone: Awaited<ReturnType<typeof makePhone>>;
-
-beforeAll(async () => {
-  phone = await makePhone();
-});
-afterAll(() => phone.remove());
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await phone.stop();
-  // The login store saves on the next turn of the timer queue.
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function wait(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-  // Lets the next screen's probe and update check settle.
-  await act(async () => {});
-}
+const phone = phoneForTests({ fakeTimers: true });
 
 // The tests run in order on one phone: each starts the app with what the ones before left stored.
 describe('SplashScreen', () => {
   let app: RenderedApp;
 
   it('on the first start shows the photo band, then only the login screen after 3 seconds', async () => {
-    app = await phone.start();
+    app = await phone().start();
 
     expect(app.screen.getByText('Technology for Schools')).toBeTruthy();
     expect(app.screen.getByLabelText('Parent Portal')).toBeTruthy();
@@ -48,28 +24,28 @@ describe('SplashScreen', () => {
     expect(LaunchWindow.hide).not.toHaveBeenCalled();
     fireEvent(app.screen.getByTestId('background-photo'), 'load');
     expect(LaunchWindow.hide).not.toHaveBeenCalled();
-    await wait(20);
+    await passTime(20);
     expect(LaunchWindow.hide).toHaveBeenCalled();
-    await wait(2979);
+    await passTime(2979);
     expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
 
-    await wait(1);
+    await passTime(1);
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
   });
 
   it('asks to log in when a login is stored without a portal user id', async () => {
-    phone.store({ loginId: '1069001', loginPassword: 'demo1234', islogout: false });
-    app = await phone.start();
-    await wait(3000);
+    phone().store({ loginId: '1069001', loginPassword: 'demo1234', islogout: false });
+    app = await phone().start();
+    await passTime(3000);
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
   });
 
   it('opens the dashboard of the stored portal user id, without asking the portal', async () => {
-    phone.store({ resloginId: '24051' });
-    app = await phone.start();
+    phone().store({ resloginId: '24051' });
+    app = await phone().start();
     const offAll = jest.spyOn(navigator, 'offAll');
 
-    await wait(3000);
+    await passTime(3000);
 
     expect(offAll).toHaveBeenCalledWith({
       name: '/WebViewScreen',
@@ -80,25 +56,25 @@ describe('SplashScreen', () => {
   });
 
   it('after a logout and "ReLoad" in the same run, asks to log in again', async () => {
-    app = await phone.start();
-    await wait(3000);
+    app = await phone().start();
+    await passTime(3000);
     expect(app.current().name).toBe('/WebViewScreen');
 
-    phone.platform.resolver.failWithSocketError();
+    phone().platform.resolver.failWithSocketError();
     act(() => app.controller().logOut());
-    await wait(0);
+    await passTime(0);
     expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
 
-    phone.platform.resolver.answer([{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }]);
+    phone().platform.resolver.answer([{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }]);
     fireEvent.press(app.screen.getByRole('button', { name: 'ReLoad' }));
     expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
-    await wait(3000);
+    await passTime(3000);
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
   });
 
   it('after a logout, on the next start, asks to log in', async () => {
-    app = await phone.start();
-    await wait(3000);
+    app = await phone().start();
+    await passTime(3000);
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
   });
 });
