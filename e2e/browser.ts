@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { E2E_ORIGIN } from './preview_origin';
@@ -18,7 +20,7 @@ export function chromiumPath(): string {
   );
 }
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -39,7 +41,7 @@ export async function openApp(browser: Browser): Promise<Page> {
 }
 
 /** Closes every page, so that only the next journey's page hears the portal's messages. */
-export async function closeApps(browser: Browser): Promise<void> {
+async function closeApps(browser: Browser): Promise<void> {
   await Promise.all(browser.contexts().map((context) => context.close()));
 }
 
@@ -54,3 +56,24 @@ export async function sendPush(message: object): Promise<void> {
 }
 
 export { E2E_ORIGIN };
+
+/** Where the journeys save a screenshot of what each checked (not committed). */
+export const SCREENSHOTS = join(__dirname, 'screenshots');
+
+/**
+ * A test file's browser: launched before its first journey, its pages closed after each (so only
+ * the next journey's page hears the portal's messages), closed itself after the last.
+ */
+export function browserForJourneys(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterEach(() => (browser ? closeApps(browser) : undefined));
+  afterAll(() => browser?.close());
+  return () => {
+    if (browser === undefined) throw new Error('the browser is launched in beforeAll');
+    return browser;
+  };
+}

@@ -1,23 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeApps, launchBrowser, openApp, E2E_ORIGIN } from './browser';
+import { browserForJourneys, E2E_ORIGIN, openApp, SCREENSHOTS } from './browser';
 
 interface Logged {
   kind: string;
   query: [string, string][];
 }
 
-let browser: Browser;
-const shots = join(__dirname, 'screenshots');
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-});
-afterEach(() => closeApps(browser));
-afterAll(() => browser.close());
+const browser = browserForJourneys();
 
 async function simLog(): Promise<Logged[]> {
   return (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
@@ -39,7 +30,7 @@ async function loginForm(page: Page) {
 }
 
 it('warns of both empty fields and asks the portal nothing', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   const form = await loginForm(page);
   const before = await simLog();
 
@@ -47,12 +38,12 @@ it('warns of both empty fields and asks the portal nothing', async () => {
 
   await page.getByLabel('Login Id is empty').waitFor();
   await page.getByLabel('Password is empty').waitFor();
-  await page.screenshot({ path: join(shots, 'login-empty-fields.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'login-empty-fields.png') });
   expect(await since(before, 'login')).toEqual([]);
 });
 
 it('tells a refused login with "Oops" and keeps the form', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   const form = await loginForm(page);
 
   await form.loginId.fill('1069001');
@@ -61,13 +52,13 @@ it('tells a refused login with "Oops" and keeps the form', async () => {
 
   await page.getByText('Oops').waitFor({ timeout: 10000 });
   await page.getByText('Something Went Wrong !').waitFor();
-  await page.screenshot({ path: join(shots, 'login-refused.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'login-refused.png') });
   expect(await form.loginId.inputValue()).toBe('1069001');
   await form.button.waitFor();
 });
 
 it('logs in, registers the push token, and on the next start goes straight past the login', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   const form = await loginForm(page);
   const before = await simLog();
 
@@ -76,7 +67,7 @@ it('logs in, registers the push token, and on the next start goes straight past 
   await form.button.click();
 
   await form.loginId.waitFor({ state: 'detached', timeout: 10000 });
-  await page.screenshot({ path: join(shots, 'login-success.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'login-success.png') });
   const registrations = await since(before, 'register-token');
   expect(registrations).toHaveLength(1);
   expect(registrations[0]?.query.slice(0, 3)).toEqual([
@@ -90,13 +81,13 @@ it('logs in, registers the push token, and on the next start goes straight past 
   await page.reload();
   await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
   await page.getByText('Technology for Schools').waitFor({ state: 'detached', timeout: 10000 });
-  await page.screenshot({ path: join(shots, 'restart-stored-login.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'restart-stored-login.png') });
   expect(await page.getByLabel('Login Id', { exact: true }).count()).toBe(0);
   expect(await since(restart, 'login')).toEqual([]);
 });
 
 it('shows "No Internet Connection" when the browser goes offline, and "ReLoad" starts again', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
   await page.context().setOffline(true);
 
@@ -108,9 +99,9 @@ it('shows "No Internet Connection" when the browser goes offline, and "ReLoad" s
     (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
     await picture.elementHandle(),
   );
-  await page.screenshot({ path: join(shots, 'no-internet.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'no-internet.png') });
 
   await page.getByRole('button', { name: 'ReLoad' }).click();
   await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
-  await page.screenshot({ path: join(shots, 'reload-splash.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'reload-splash.png') });
 });

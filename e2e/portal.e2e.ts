@@ -1,20 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeApps, E2E_ORIGIN, launchBrowser, openApp, sendPush } from './browser';
+import { browserForJourneys, E2E_ORIGIN, openApp, SCREENSHOTS, sendPush } from './browser';
 
-const SCREENSHOTS = join(__dirname, 'screenshots');
 const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterEach(() => closeApps(browser));
-afterAll(() => browser.close());
+const browser = browserForJourneys();
 
 /**
  * The preview on a phone-sized page whose storage holds a login from an earlier visit, as the
@@ -22,7 +13,7 @@ afterAll(() => browser.close());
  * writes it, and only once: a later logout must stay written.
  */
 async function openLoggedIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const context = await browser().newContext({ viewport: { width: 390, height: 800 } });
   await context.addInitScript((login) => {
     if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', 'yes');
@@ -217,7 +208,7 @@ it("logs in again on the notification page's back arrow without history and show
 });
 
 it('logs in and shows the dashboard with the logo', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByPlaceholder('Login Id').waitFor({ timeout: 10000 });
 
   await page.getByPlaceholder('Login Id').fill(DEMO.loginId);
@@ -246,7 +237,7 @@ it('logs out to the login form, filled in with the stored login', async () => {
 });
 
 it('opens the request-access page over the login form and returns to it unchanged', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByPlaceholder('Login Id').waitFor({ timeout: 10000 });
   await page.getByPlaceholder('Login Id').fill('12345');
 

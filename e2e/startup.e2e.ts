@@ -1,21 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 
-import { closeApps, launchBrowser, openApp, sendPush, E2E_ORIGIN } from './browser';
+import { browserForJourneys, E2E_ORIGIN, openApp, SCREENSHOTS, sendPush } from './browser';
 
-let browser: Browser;
-const shots = join(__dirname, 'screenshots');
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-});
-afterEach(() => closeApps(browser));
-afterAll(() => browser.close());
+const browser = browserForJourneys();
 
 it('shows the splash screen first, then the login screen for a new user', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
 
   const tagline = page.getByText('Technology for Schools');
   await tagline.waitFor({ timeout: 10000 });
@@ -29,15 +19,15 @@ it('shows the splash screen first, then the login screen for a new user', async 
     'AbhayaLibre',
   );
   expect(await tagline.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('400');
-  await page.screenshot({ path: join(shots, 'splash.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'splash.png') });
   await page.getByText('Get Instant Communication, Exam').waitFor({ timeout: 10000 });
   await page.getByText('Technology for Schools').waitFor({ state: 'detached' });
-  await page.screenshot({ path: join(shots, 'login.png') });
+  await page.screenshot({ path: join(SCREENSHOTS, 'login.png') });
   expect(await page.title()).toBe('Parent Portal');
 });
 
 it('turns a push message from the portal into a notification in the page', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
   const before = await (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
 
