@@ -19,6 +19,14 @@ class WatchedFiles implements DocumentFiles {
 
   constructor(private readonly inner: DocumentFiles) {}
 
+  /** Fails the next change with this error, as a full disk would, and lets later ones through. */
+  failNextChange(message: string): void {
+    this.beforeChange = () => {
+      this.beforeChange = () => {};
+      throw new Error(message);
+    };
+  }
+
   read(name: string): Promise<string | undefined> {
     return this.inner.read(name);
   }
@@ -243,10 +251,7 @@ it.each([
 
 it('reports a failed save without throwing and saves it with the next write', async () => {
   const store = await loadedStore();
-  files.beforeChange = () => {
-    files.beforeChange = () => {};
-    throw new Error('disk full');
-  };
+  files.failNextChange('disk full');
 
   store.write('loginId', 'parent01');
   await store.saved();
@@ -440,10 +445,7 @@ describe('a failed save', () => {
 
   it('retries a failed file write on its own as well', async () => {
     const store = await loadedStore();
-    files.beforeChange = () => {
-      files.beforeChange = () => {};
-      throw new Error('disk full');
-    };
+    files.failNextChange('disk full');
     store.write('loginId', 'parent01');
     await store.saved();
 
