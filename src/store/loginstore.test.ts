@@ -304,6 +304,29 @@ it('recovers from the temporary file when a save stopped after the old file was 
   expect((await loadedStore()).read('loginId')).toBe('parent02');
 });
 
+it('leaves a plain-file password where it is while protected storage cannot be read', async () => {
+  await secure.setItem('loginPassword', JSON.stringify({ loginId: 'parent01', password: 'newer' }));
+  await putFile(JSON.stringify({ loginId: 'parent01', loginPassword: PASSWORD }));
+  secure.failNext('get');
+
+  const store = await loadedStore();
+  store.write('resloginId', '4711');
+  await store.saved();
+
+  expect(store.read('loginPassword')).toBe(PASSWORD);
+  expect(JSON.parse(await fileText())).toEqual({
+    loginId: 'parent01',
+    resloginId: '4711',
+    loginPassword: PASSWORD,
+  });
+  expect(protectedLogin()).toEqual({ loginId: 'parent01', password: 'newer' });
+
+  const next = await loadedStore();
+  await next.saved();
+  expect(next.read('loginPassword')).toBe('newer');
+  expect(await fileText()).not.toContain(PASSWORD);
+});
+
 it('loads without the password when protected storage cannot be read', async () => {
   await secure.setItem('loginPassword', PASSWORD);
   await putFile(JSON.stringify({ loginId: 'parent01' }));
@@ -314,6 +337,22 @@ it('loads without the password when protected storage cannot be read', async () 
   expect(store.read('loginId')).toBe('parent01');
   expect(store.read('loginPassword')).toBeUndefined();
   expect(warn).toHaveBeenCalledTimes(1);
+});
+
+it('saves a login made after a start that could not read protected storage', async () => {
+  await secure.setItem('loginPassword', PASSWORD);
+  await putFile(JSON.stringify({ loginId: 'parent01' }));
+  secure.failNext('get');
+
+  const store = await loadedStore();
+  writeLogin(store, { ...login, loginId: 'parent02', loginPassword: 'other-pw' });
+  await store.saved();
+
+  expect(readAll(await loadedStore())).toEqual({
+    ...login,
+    loginId: 'parent02',
+    loginPassword: 'other-pw',
+  });
 });
 
 it('keeps only the newest damaged file', async () => {
