@@ -1,10 +1,20 @@
-import { mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import {
+  access,
+  mkdtemp,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FolderFiles } from '../platform/files/folder';
 import type { DocumentFiles } from '../platform/files/types';
 import { FakeSecureStorage } from '../platform/securestore/fake';
+import type { SecureStorage } from '../platform/securestore/types';
 import { LoginStore, type LoginValues } from './loginstore';
 
 const FILE = 'login_store.json';
@@ -49,6 +59,69 @@ class WatchedFiles implements DocumentFiles {
     } finally {
       this.changesNow -= 1;
     }
+  }
+}
+
+/**
+ * The phone's documents folder and protected storage, in a process that can be stopped dead
+ * before one chosen step, or halfway through a file write. A move that replaces a file deletes
+ * the old one and then renames, as the device's file system does.
+ */
+class CrashingPhone {
+  private crash: { step: string; halfway: boolean; left: number } | undefined;
+  private stopped = () => {};
+  /** Runs as each step begins, before any crash there. */
+  beforeStep: (step: string) => void = () => {};
+  /** Settles once the process has stopped at its crash point. */
+  readonly crashed = new Promise<void>((resolve) => (this.stopped = resolve));
+
+  constructor(
+    private readonly folder: string,
+    private readonly inner: SecureStorage,
+  ) {}
+
+  /** Stops before the `nth` of this step from now on, or halfway through it. */
+  crashAt(step: string, nth = 1, halfway = false): void {
+    this.crash = { step, halfway, left: nth };
+  }
+
+  readonly files: DocumentFiles = {
+    read: (name) => new FolderFiles(this.folder).read(name),
+    write: (name, text) =>
+      this.step(`write ${name}`, (halfway) =>
+        writeFile(this.path(name), halfway ? text.slice(0, text.length >> 1) : text),
+      ),
+    move: async (from, to) => {
+      if (
+        await access(this.path(to)).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await this.step(`delete ${to}`, () => unlink(this.path(to)));
+      }
+      await this.step(`rename ${from} ${to}`, () => rename(this.path(from), this.path(to)));
+    },
+  };
+
+  readonly secure: SecureStorage = {
+    getItem: (key) => this.inner.getItem(key),
+    setItem: (key, value) => this.step(`set ${key}`, () => this.inner.setItem(key, value)),
+  };
+
+  private path(name: string): string {
+    return join(this.folder, name);
+  }
+
+  private async step(step: string, run: (halfway: boolean) => Promise<void>): Promise<void> {
+    this.beforeStep(step);
+    const crash = this.crash;
+    if (crash?.step === step && --crash.left === 0) {
+      if (crash.halfway) await run(true);
+      this.stopped();
+      await new Promise<never>(() => {});
+    }
+    await run(false);
   }
 }
 
@@ -304,6 +377,20 @@ it('recovers from the temporary file when a save stopped after the old file was 
   expect((await loadedStore()).read('loginId')).toBe('parent02');
 });
 
+it('moves a lone temporary file back in before the next save writes it, when that failed at load', async () => {
+  await writeFile(join(dir, `${FILE}.tmp`), JSON.stringify({ loginId: 'parent02' }));
+  files.failNextChange('file busy');
+
+  const store = await loadedStore();
+  expect(store.read('loginId')).toBe('parent02');
+  store.write('islogout', true);
+  await store.saved();
+
+  const restore = `move ${FILE}.tmp ${FILE}`;
+  expect(files.changes).toEqual([restore, restore, `write ${FILE}.tmp`, restore]);
+  expect(JSON.parse(await fileText())).toEqual({ loginId: 'parent02', islogout: true });
+});
+
 it('leaves a plain-file password where it is while protected storage cannot be read', async () => {
   await secure.setItem('loginPassword', JSON.stringify({ loginId: 'parent01', password: 'newer' }));
   await putFile(JSON.stringify({ loginId: 'parent01', loginPassword: PASSWORD }));
@@ -345,14 +432,10 @@ it('saves a login made after a start that could not read protected storage', asy
   secure.failNext('get');
 
   const store = await loadedStore();
-  writeLogin(store, { ...login, loginId: 'parent02', loginPassword: 'other-pw' });
+  writeLogin(store, other);
   await store.saved();
 
-  expect(readAll(await loadedStore())).toEqual({
-    ...login,
-    loginId: 'parent02',
-    loginPassword: 'other-pw',
-  });
+  expect(readAll(await loadedStore())).toEqual(other);
 });
 
 it('keeps only the newest damaged file', async () => {
@@ -377,15 +460,15 @@ it('keeps a damaged temporary file under the same one name', async () => {
   expect(await readFile(join(dir, `${FILE}.damaged`), 'utf8')).toBe('not json');
 });
 
-describe('the password and the login id it belongs to', () => {
-  const other: LoginValues = {
-    loginId: 'parent02',
-    loginPassword: 'other-pw',
-    islogout: false,
-    resloginId: '4712',
-  };
+const other: LoginValues = {
+  loginId: 'parent02',
+  loginPassword: 'other-pw',
+  islogout: false,
+  resloginId: '4712',
+};
 
-  it('reads no password after a crash between the protected write and the file write of a change of account', async () => {
+describe('the password and the login id it belongs to', () => {
+  it("reads the last parent's whole login when the file write of a change of account fails", async () => {
     const first = await loadedStore();
     writeLogin(first, login);
     await first.saved();
@@ -397,8 +480,12 @@ describe('the password and the login id it belongs to', () => {
     await first.saved();
     files.beforeChange = () => {};
 
-    expect(protectedLogin()).toEqual({ loginId: 'parent02', password: 'other-pw' });
-    expect(readAll(await loadedStore())).toEqual({ ...login, loginPassword: undefined });
+    expect(protectedLogin()).toEqual({
+      loginId: 'parent02',
+      password: 'other-pw',
+      previous: { loginId: 'parent01', password: PASSWORD },
+    });
+    expect(readAll(await loadedStore())).toEqual(login);
   });
 
   it("reads no password, not the last parent's, when only the protected write of a change of account failed", async () => {
@@ -509,5 +596,111 @@ describe('a failed save', () => {
 
     expect(secure.calls.filter((call) => call.startsWith('set'))).toHaveLength(2);
     expect(retries).toEqual([]);
+  });
+});
+
+describe('a process stopped during a save, reopened', () => {
+  const TMP = `${FILE}.tmp`;
+  type Crash = [step: string, nth: number, halfway?: boolean];
+
+  /** Opens the store on the phone, makes the change, and waits for its save or the crash. */
+  async function changeAndStop(
+    change: (store: LoginStore) => void,
+    crash?: Crash,
+    during: (step: string, store: LoginStore) => void = () => {},
+  ) {
+    const phone = new CrashingPhone(dir, secure);
+    const store = new LoginStore(phone.files, phone.secure, { retryLater: () => {} });
+    await store.load();
+    await store.saved();
+    if (crash) phone.crashAt(...crash);
+    phone.beforeStep = (step) => during(step, store);
+    change(store);
+    const end = await Promise.race([
+      phone.crashed.then(() => 'stopped at the crash point'),
+      store.saved().then(() => 'saved'),
+    ]);
+    expect(end).toBe(crash ? 'stopped at the crash point' : 'saved');
+    return store;
+  }
+
+  const crashPoints: [string, Crash | undefined, 'old' | 'new'][] = [
+    ['the protected write', ['set loginPassword', 1], 'old'],
+    ['the temporary file is written', [`write ${TMP}`, 1], 'old'],
+    ['the end of the temporary file', [`write ${TMP}`, 1, true], 'old'],
+    ['the old file is deleted', [`delete ${FILE}`, 1], 'old'],
+    ['the rename over it', [`rename ${TMP} ${FILE}`, 1], 'new'],
+    ['the protected value lets the old id go', ['set loginPassword', 2], 'new'],
+    ['nothing, the save ends', undefined, 'new'],
+  ];
+  const changes: [string, (store: LoginStore) => void, LoginValues][] = [
+    ['a change of account', (store) => writeLogin(store, other), other],
+    [
+      'a write of the login id alone',
+      (store) => store.write('loginId', 'parent02'),
+      { ...login, loginId: 'parent02' },
+    ],
+  ];
+
+  it.each(
+    changes.flatMap(([change, make, after]) =>
+      crashPoints.map(([point, crash, side]) => ({
+        change,
+        point,
+        make,
+        crash,
+        after,
+        expected: side === 'old' ? login : after,
+      })),
+    ),
+  )(
+    'after $change, stopped before $point, reopens one whole login',
+    async ({ make, crash, after, expected }) => {
+      await changeAndStop((store) => writeLogin(store, login));
+
+      const live = await changeAndStop(make, crash);
+      expect(readAll(live)).toEqual(after);
+
+      const reopened = await loadedStore();
+      expect(readAll(reopened)).toEqual(expected);
+      await reopened.saved();
+      expect(protectedLogin()).toEqual({
+        loginId: expected.loginId,
+        password: expected.loginPassword,
+      });
+      expect(readAll(await loadedStore())).toEqual(expected);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, Crash, LoginValues]>([
+    ['the end of the temporary file', [`write ${TMP}`, 1, true], other],
+    ['the old file is deleted', [`delete ${FILE}`, 1], other],
+    ['the rename over it', [`rename ${TMP} ${FILE}`, 1], { ...other, islogout: true }],
+  ])(
+    'puts a temporary file left alone back first, so a second crash before %s still reopens a login',
+    async (_, crash, expected) => {
+      await changeAndStop((store) => writeLogin(store, login));
+      await changeAndStop((store) => writeLogin(store, other), [`rename ${TMP} ${FILE}`, 1]);
+
+      await changeAndStop((store) => store.write('islogout', true), crash);
+
+      expect(readAll(await loadedStore())).toEqual(expected);
+    },
+  );
+
+  it('saves a write made during a save with the next one, so a stop between them reopens a whole login', async () => {
+    await changeAndStop((store) => writeLogin(store, login));
+    let written = false;
+    const writeOnce = (step: string, store: LoginStore) => {
+      if (step === 'set loginPassword' && !written) {
+        written = true;
+        store.write('loginId', 'parent03');
+      }
+    };
+
+    await changeAndStop((store) => writeLogin(store, other), ['set loginPassword', 2], writeOnce);
+
+    expect(readAll(await loadedStore())).toEqual(other);
   });
 });

@@ -1,7 +1,12 @@
 import type { DocumentFiles } from '../platform/files/types';
 import type { SecureStorage } from '../platform/securestore/types';
 import { parseLoginFile } from './parse_login_file';
-import { protectedLoginText, readProtectedLogin, type ProtectedLogin } from './protected_login';
+import {
+  passwordFor,
+  protectedLoginText,
+  readProtectedLogin,
+  type PasswordPair,
+} from './protected_login';
 
 export type LoginValues = {
   loginId: string;
@@ -20,7 +25,10 @@ export interface LoginStoreOptions {
   retryLater?: RetryLater;
 }
 
-type SecureRead = { readable: true; stored: ProtectedLogin | undefined } | { readable: false };
+type SecureRead = { readable: true; text: string | undefined } | { readable: false };
+
+/** What protected storage holds: its text, and the passwords it gives a start, by login id. */
+type Kept = { text: string | undefined; pairs: PasswordPair[] };
 
 const DEFAULT_FILE_NAME = 'login_store.json';
 const PASSWORD_KEY = 'loginPassword';
@@ -41,9 +49,12 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * callers' backs, one save at a time, with the writes of one pass of the event loop saved
  * together. The password goes to protected storage, the other keys to a JSON file in the
  * documents folder, written to a temporary file first and then moved over the real one, so a
- * crash mid-save leaves the last good file. The password is kept with the login id it belongs
- * to, as the two stores cannot be written in one step. A failed save is tried again on its own,
- * waiting longer after each failure. No failure of loading or saving reaches a caller.
+ * crash mid-save leaves the last good file. The two stores cannot be written in one step, so
+ * protected storage keeps the password with the login id it belongs to, and, until the file
+ * has moved to a new login id, the password of the id the file still holds as well: a start
+ * after a crash at any step finds one whole login, the old or the new. A failed save is tried
+ * again on its own, waiting longer after each failure. No failure of loading or saving reaches
+ * a caller.
  */
 export class LoginStore {
   private readonly files: DocumentFiles;
@@ -54,10 +65,17 @@ export class LoginStore {
   private readonly retryLater: RetryLater;
   private values: Partial<LoginValues> = {};
   private loading: Promise<void> | undefined;
+  /** What protected storage holds; undefined while it could not be read. */
+  private kept: Kept | undefined;
+  /** A password written since the start: only that may replace what an unread storage holds. */
+  private passwordWritten = false;
+  /** The login id of the plain file on disk, whose password a start must still find. */
+  private fileLoginId: string | undefined;
   /** A password an older file held in plain text, kept there until protected storage has one. */
   private legacyPassword: string | undefined;
+  /** The temporary file is the only copy, as moving it back in failed: it must not be rewritten. */
+  private tempIsOnlyCopy = false;
   private plainDue = false;
-  private passwordDue: string | undefined;
   private saveScheduled = false;
   private saving: Promise<void> = Promise.resolve();
   private retryPending = false;
@@ -85,7 +103,7 @@ export class LoginStore {
   write<K extends LoginKey>(key: K, value: LoginValues[K]): void {
     this.values[key] = value;
     if (key === PASSWORD_KEY) {
-      this.passwordDue = this.values.loginPassword;
+      this.passwordWritten = true;
     } else {
       this.plainDue = true;
     }
@@ -111,33 +129,14 @@ export class LoginStore {
   private async loadOnce(): Promise<void> {
     const [plain, secured] = await Promise.all([this.readPlainFile(), this.readPassword()]);
     const { loginPassword: filePassword, ...loaded } = plain;
-    let password: string | undefined;
-    const stored = secured.readable ? secured.stored : undefined;
-    if (stored !== undefined && !stored.tied) {
-      // Saved by an older version, alone, at the login of the id the file holds; it is saved
-      // again, tied to that id.
-      password = stored.password;
-      this.passwordDue ??= stored.password;
-    } else if (stored !== undefined && stored.loginId === loaded.loginId) {
-      password = stored.password;
-    } else if (stored !== undefined) {
+    this.fileLoginId = loaded.loginId;
+    this.legacyPassword = filePassword;
+    this.kept = secured.readable ? keptFrom(secured.text, loaded.loginId) : undefined;
+    const password = this.passwordAtStart();
+    if (password === undefined && this.kept?.text !== undefined) {
       console.warn(
-        'Login store: the protected password was saved for another login id (a save was cut short); it reads as absent',
+        'Login store: the protected password was saved for another login id (a save did not finish); it reads as absent',
       );
-    }
-    if (filePassword !== undefined) {
-      if (password !== undefined) {
-        // Protected storage already took it over; only the file still has to lose it.
-        this.plainDue = true;
-      } else {
-        password = filePassword;
-        this.legacyPassword = filePassword;
-        // Without a readable protected storage we cannot tell whether moving it over would
-        // replace a newer password; the file keeps it until a start that can tell.
-        if (secured.readable) {
-          this.passwordDue ??= filePassword;
-        }
-      }
     }
     // Writes made while loading are newer than anything loaded.
     this.values = {
@@ -145,7 +144,8 @@ export class LoginStore {
       ...(password === undefined ? {} : { loginPassword: password }),
       ...this.values,
     };
-    if (this.plainDue || this.passwordDue !== undefined) {
+    // Tidying up what an older version or a cut-short save left is a save like any other.
+    if (this.plainDue || this.protectedDue(this.values) || this.legacyDue()) {
       this.scheduleSave();
     }
   }
@@ -172,13 +172,27 @@ export class LoginStore {
       await this.setAside(source, parsed.damage);
       return {};
     }
+    if (source === this.tempName) {
+      await this.restoreTemp();
+    }
     return parsed.values;
+  }
+
+  /** Moves a lone temporary file back in, before a save writes that name again. */
+  private async restoreTemp(): Promise<void> {
+    try {
+      await this.files.move(this.tempName, this.fileName);
+    } catch (error) {
+      this.tempIsOnlyCopy = true;
+      console.warn(
+        `Login store: moving ${this.tempName} back to ${this.fileName} failed (${messageOf(error)}); the next save tries again first`,
+      );
+    }
   }
 
   private async readPassword(): Promise<SecureRead> {
     try {
-      const text = await this.secure.getItem(PASSWORD_KEY);
-      return { readable: true, stored: text === undefined ? undefined : readProtectedLogin(text) };
+      return { readable: true, text: await this.secure.getItem(PASSWORD_KEY) };
     } catch (error) {
       console.warn(
         `Login store: protected storage could not be read (${messageOf(error)}); the password reads as absent`,
@@ -205,30 +219,67 @@ export class LoginStore {
     }
   }
 
+  /** The password a start would find now for the plain file on disk. */
+  private passwordAtStart(): string | undefined {
+    return (this.kept && passwordFor(this.kept.pairs, this.fileLoginId)) ?? this.legacyPassword;
+  }
+
+  /**
+   * What protected storage must hold for these values: their password with their login id,
+   * and, while the file on disk holds another id, that id's password too. Undefined when
+   * nothing is to be saved there.
+   */
+  private wantedPairs(values: Partial<LoginValues>): [PasswordPair, PasswordPair?] | undefined {
+    const password = values.loginPassword;
+    // Protected storage that could not be read may hold a newer password than a loaded one.
+    if (password === undefined || (this.kept === undefined && !this.passwordWritten)) {
+      return undefined;
+    }
+    const newest = { loginId: values.loginId, password };
+    const before = values.loginId === this.fileLoginId ? undefined : this.passwordAtStart();
+    return before === undefined
+      ? [newest]
+      : [newest, { loginId: this.fileLoginId, password: before }];
+  }
+
+  private protectedDue(values: Partial<LoginValues>): boolean {
+    const wanted = this.wantedPairs(values);
+    return wanted !== undefined && protectedLoginText(...wanted) !== this.kept?.text;
+  }
+
+  /** Once protected storage is up to date, the file's plain copy of the password can go. */
+  private legacyDue(): boolean {
+    return this.legacyPassword !== undefined && this.kept !== undefined;
+  }
+
+  /**
+   * Protected storage first, with both ids' passwords; then the file; then protected storage
+   * again, which lets the old id's password go once the file has moved. A start between any
+   * two steps finds the file's login id with its own password.
+   */
   private async save(): Promise<void> {
     await this.load();
-    const password = this.passwordDue;
-    this.passwordDue = undefined;
-    if (password !== undefined) {
-      if (await this.savePassword(password, this.values.loginId)) {
-        if (this.legacyPassword !== undefined) {
-          this.legacyPassword = undefined;
-          this.plainDue = true;
-        }
+    const values = { ...this.values };
+    let plain = this.plainDue;
+    this.plainDue = false;
+    let saved = await this.saveProtected(values);
+    if (saved && this.legacyDue()) {
+      this.legacyPassword = undefined;
+      plain = true;
+    }
+    if (plain) {
+      if (await this.savePlainFile(values)) {
+        this.fileLoginId = values.loginId;
       } else {
-        this.passwordDue ??= password;
-      }
-    }
-    if (this.plainDue) {
-      this.plainDue = false;
-      if (!(await this.savePlainFile())) {
         this.plainDue = true;
+        saved = false;
       }
     }
-    if (this.plainDue || this.passwordDue !== undefined) {
-      this.retrySoon();
-    } else {
+    saved &&= await this.saveProtected(values);
+    if (saved) {
       this.retryDelayMs = FIRST_RETRY_MS;
+    } else {
+      this.retrySoon();
     }
   }
 
@@ -244,9 +295,19 @@ export class LoginStore {
     }, delayMs);
   }
 
-  private async savePassword(password: string, loginId: string | undefined): Promise<boolean> {
+  /** Brings protected storage to what these values want; false when that failed. */
+  private async saveProtected(values: Partial<LoginValues>): Promise<boolean> {
+    const wanted = this.wantedPairs(values);
+    if (wanted === undefined) {
+      return true;
+    }
+    const text = protectedLoginText(...wanted);
+    if (text === this.kept?.text) {
+      return true;
+    }
     try {
-      await this.secure.setItem(PASSWORD_KEY, protectedLoginText(password, loginId));
+      await this.secure.setItem(PASSWORD_KEY, text);
+      this.kept = { text, pairs: wanted.filter((pair) => pair !== undefined) };
       return true;
     } catch (error) {
       console.warn(
@@ -256,8 +317,8 @@ export class LoginStore {
     }
   }
 
-  private async savePlainFile(): Promise<boolean> {
-    const { loginId, resloginId, islogout } = this.values;
+  private async savePlainFile(values: Partial<LoginValues>): Promise<boolean> {
+    const { loginId, resloginId, islogout } = values;
     const text = JSON.stringify({
       loginId,
       resloginId,
@@ -265,6 +326,10 @@ export class LoginStore {
       loginPassword: this.legacyPassword,
     });
     try {
+      if (this.tempIsOnlyCopy) {
+        await this.files.move(this.tempName, this.fileName);
+        this.tempIsOnlyCopy = false;
+      }
       await this.files.write(this.tempName, text);
       await this.files.move(this.tempName, this.fileName);
       return true;
@@ -275,4 +340,16 @@ export class LoginStore {
       return false;
     }
   }
+}
+
+/** Reads what protected storage holds; a password of the older, untied form is the file's. */
+function keptFrom(text: string | undefined, fileLoginId: string | undefined): Kept {
+  if (text === undefined) {
+    return { text, pairs: [] };
+  }
+  const stored = readProtectedLogin(text);
+  return {
+    text,
+    pairs: stored.tied ? stored.pairs : [{ loginId: fileLoginId, password: stored.password }],
+  };
 }
