@@ -24,7 +24,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Our own backup rules (plugins/with-no-backup) leave out everything, its file included.
     ['expo-secure-store', { configureAndroidBackup: false }],
-    // The school's face, embedded as one family with two weights, so text never waits for it.
+    // The school's face, embedded so that text never waits for it, each weight as a family of
+    // its own: below Android 9 React Native picks a face of a family only as normal or bold, and
+    // weight 600 of a shared family would draw as the regular face.
     [
       'expo-font',
       {
@@ -34,6 +36,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
               fontFamily: 'AbhayaLibre',
               fontDefinitions: [
                 { path: `${ABHAYA_LIBRE}/400Regular/AbhayaLibre_400Regular.ttf`, weight: 400 },
+              ],
+            },
+            {
+              fontFamily: 'AbhayaLibre-SemiBold',
+              fontDefinitions: [
                 { path: `${ABHAYA_LIBRE}/600SemiBold/AbhayaLibre_600SemiBold.ttf`, weight: 600 },
               ],
             },
@@ -47,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: '#2B9BAF', image: './assets/splash-icon.png', imageWidth: 200 },
     ],
+    // Holds the light style of userInterfaceStyle above when the activity starts.
+    'expo-system-ui',
     'expo-localization',
     'expo-screen-orientation',
     '@react-native-firebase/app',
@@ -57,5 +66,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-debug-cleartext',
     './plugins/with-release-signing',
     './plugins/with-release-shrinking',
+    './plugins/with-private-notifee-activity',
+    './plugins/with-notification-icon',
+    './plugins/with-light-theme',
+    './plugins/with-intent-queries',
   ],
 });

@@ -19,6 +19,7 @@ import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import { installPlatformServices } from '../src/platform/services';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
+import { FakeWebSession } from '../src/platform/websession/fake';
 import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
 import { LoginStore } from '../src/store/loginstore';
@@ -115,6 +116,7 @@ export async function measure(): Promise<Row[]> {
     storeListing: new FakeStoreListing(),
     webView: new FakeWebView().component,
     launcher: new FakeExternalLauncher(),
+    webSession: new FakeWebSession(),
   });
   const reports = new InstantReports();
   const storage = new LoginStore(files, secureStorage);

@@ -18,6 +18,7 @@ import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type * as ServicesModule from '../src/platform/services';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
+import { FakeWebSession } from '../src/platform/websession/fake';
 import type * as StoreModule from '../src/store/shared_loginstore';
 import { MemoryFiles } from './memory_files';
 
@@ -77,6 +78,7 @@ async function platformWithLogin() {
     storeListing: new FakeStoreListing(),
     webView: new FakeWebView().component,
     launcher: new FakeExternalLauncher(),
+    webSession: new FakeWebSession(),
   };
 }
 

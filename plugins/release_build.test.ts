@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { HIGH_IMPORTANCE_CHANNEL } from '../src/service/pushnotification';
+
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const appRoot = path.resolve(__dirname, '..');
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.tmp', '.expo']);
@@ -78,6 +80,7 @@ describe('permissions', () => {
     'RECEIVE_BOOT_COMPLETED',
     'FOREGROUND_SERVICE',
     'READ_EXTERNAL_STORAGE',
+    'CAMERA',
   ])('removes %s that a library or the template declares', async (name) => {
     expect((await permissions())[`android.permission.${name}`]).toMatchObject({
       'tools:node': 'remove',
@@ -218,5 +221,154 @@ describe('shrinking', () => {
     expect(keep?.split(',')).toEqual(
       expect.arrayContaining(['@raw/notification', '@drawable/assets_*', '@raw/node_modules_*']),
     );
+  });
+});
+
+describe("Notifee's press activity", () => {
+  it('is not exported, overriding the export of the library manifest', async () => {
+    const activities = children(children(await mainManifest(), 'application')[0], 'activity');
+    const press = activities.filter(
+      (a) => a.$?.['android:name'] === 'app.notifee.core.NotificationReceiverActivity',
+    );
+    expect(press.map((a) => a.$)).toEqual([
+      {
+        'android:name': 'app.notifee.core.NotificationReceiverActivity',
+        'android:exported': 'false',
+        'tools:replace': 'android:exported',
+      },
+    ]);
+  });
+});
+
+describe('notifications the system draws while the app is in the background', () => {
+  /** Where the Firebase build scripts look for firebase.json: above the Android project. */
+  async function firebaseJsonSeenByGradle(): Promise<Record<string, unknown>> {
+    let folder = android;
+    for (let level = 0; level < 4; level += 1) {
+      folder = path.dirname(folder);
+      const text = await readFile(path.join(folder, 'firebase.json'), 'utf8').catch(() => null);
+      if (text !== null)
+        return (JSON.parse(text) as Record<string, Record<string, unknown>>)['react-native'] ?? {};
+    }
+    throw new Error('no firebase.json above the Android project');
+  }
+
+  it("go to the app's own channel, in the app's teal", async () => {
+    const settings = await firebaseJsonSeenByGradle();
+    expect(settings.messaging_android_notification_channel_id).toBe(HIGH_IMPORTANCE_CHANNEL.id);
+
+    const colour = /^@color\/(\w+)$/.exec(String(settings.messaging_android_notification_color));
+    const colours = children((await xml('app/src/main/res/values/colors.xml')).resources, 'color');
+    expect(colours.find((c) => c.$?.name === colour?.[1])?._).toBe('#2B9BAF');
+
+    // The library turns these keys into its manifest's defaults when Gradle configures it.
+    const messagingBuild = await readFile(
+      path.join(appRoot, 'node_modules/@react-native-firebase/messaging/android/build.gradle'),
+      'utf8',
+    );
+    for (const key of Object.keys(settings)) {
+      expect(messagingBuild).toContain(`getStringValue('${key}'`);
+    }
+  });
+
+  it('carry the white glyph as their small icon, in every screen density', async () => {
+    const application = children(await mainManifest(), 'application')[0];
+    const icon = children(application, 'meta-data').find(
+      (m) => m.$?.['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+    );
+    expect(icon?.$?.['android:resource']).toBe('@drawable/notification_icon');
+
+    const res = path.join(android, 'app/src/main/res');
+    const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+    const sizes = await Promise.all(
+      densities.map(async (density) => {
+        const png = await readFile(path.join(res, `drawable-${density}/notification_icon.png`));
+        // Width and height from the PNG header.
+        return [png.readUInt32BE(16), png.readUInt32BE(20)];
+      }),
+    );
+    expect(sizes).toEqual([24, 36, 48, 72, 96].map((px) => [px, px]));
+  });
+});
+
+describe('light style', () => {
+  it('builds the app theme on a Light parent that refuses force dark', async () => {
+    const styles = children((await xml('app/src/main/res/values/styles.xml')).resources, 'style');
+    const appTheme = styles.find((style) => style.$?.name === 'AppTheme');
+    expect(appTheme?.$?.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    const items = children(appTheme, 'item').map((item) => [item.$?.name, item._]);
+    expect(items).toContainEqual(['android:forceDarkAllowed', 'false']);
+    expect(styles.map((style) => style.$?.parent)).not.toContainEqual(
+      expect.stringContaining('DayNight'),
+    );
+  });
+
+  it('has expo-system-ui set the night mode to light when the activity starts', async () => {
+    const strings = children(
+      (await xml('app/src/main/res/values/strings.xml')).resources,
+      'string',
+    );
+    expect(strings.find((s) => s.$?.name === 'expo_system_ui_user_interface_style')?._).toBe(
+      'light',
+    );
+    // Night resources would bring the dark look back for whatever they define.
+    const night = await readdir(path.join(android, 'app/src/main/res/values-night')).catch(
+      () => [],
+    );
+    for (const file of night) {
+      const resources = (await xml(`app/src/main/res/values-night/${file}`)).resources;
+      expect(Object.keys(resources ?? {}).filter((k) => k !== '$')).toEqual([]);
+    }
+  });
+});
+
+describe('apps the web view hands addresses to', () => {
+  async function queriedIntents(): Promise<Element[]> {
+    return children(children(await mainManifest(), 'queries')[0], 'intent');
+  }
+
+  it.each(['tel', 'mailto', 'sms', 'geo'])(
+    'are visible for %s: links, as React Native asks for them (a plain VIEW intent)',
+    async (scheme) => {
+      const matching = (await queriedIntents()).filter((intent) =>
+        children(intent, 'data').some((d) => d.$?.['android:scheme'] === scheme),
+      );
+      expect(matching).toHaveLength(1);
+      expect(children(matching[0], 'action').map((a) => a.$?.['android:name'])).toEqual([
+        'android.intent.action.VIEW',
+      ]);
+      expect(children(matching[0], 'category')).toEqual([]);
+    },
+  );
+
+  it("include the camera, for the file chooser's capture", async () => {
+    const actions = (await queriedIntents()).flatMap((intent) =>
+      children(intent, 'action').map((a) => a.$?.['android:name']),
+    );
+    expect(actions).toContain('android.media.action.IMAGE_CAPTURE');
+  });
+});
+
+describe('fonts', () => {
+  it('embed each weight as a family of its own, so Android 7 and 8 draw every weight', async () => {
+    const mainApplication = await read(
+      'app/src/main/java/com/schoolportal/parents/MainApplication.kt',
+    );
+    const registered = [
+      ...mainApplication.matchAll(/addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g),
+    ];
+    const families = await Promise.all(
+      registered.map(async ([, family, resource]) => {
+        const faces = children(
+          (await xml(`app/src/main/res/font/${resource}.xml`))['font-family'],
+          'font',
+        );
+        return [family, faces.map((face) => face.$?.['app:fontWeight'])];
+      }),
+    );
+    expect(families).toEqual([
+      ['AbhayaLibre', ['400']],
+      ['AbhayaLibre-SemiBold', ['600']],
+    ]);
   });
 });

@@ -14,6 +14,10 @@
 //   store writes only to the app's private documents folder. The web view saves a downloaded
 //   file into the shared Downloads folder, which needs WRITE_EXTERNAL_STORAGE on Android 9
 //   and older only (react-native-webview asks for it there and not from Android 10 on).
+// - CAMERA, which no library declares today: the web view's file chooser offers the camera
+//   only while the app declares no CAMERA it was not granted (RNCWebViewModuleImpl's
+//   needsCameraPermission), and the camera app takes the photo with its own permission. A
+//   library that brought it would silently take the camera out of every upload.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const BLOCKED_PERMISSIONS = [
@@ -22,6 +26,7 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
 ];
 
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';

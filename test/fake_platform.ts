@@ -14,6 +14,7 @@ import type { PlatformServices } from '../src/platform/services';
 import { LoginStore } from '../src/store/loginstore';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
+import { FakeWebSession } from '../src/platform/websession/fake';
 
 /** The platform services as tests see them: fakes, and a real temporary documents folder. */
 export interface FakePlatform extends PlatformServices {
@@ -27,6 +28,7 @@ export interface FakePlatform extends PlatformServices {
   orientation: FakeOrientationLock;
   storeListing: FakeStoreListing;
   launcher: FakeExternalLauncher;
+  webSession: FakeWebSession;
   /** Drives the web view that `webView` mounts. */
   web: FakeWebView;
   remove(): Promise<void>;
@@ -46,6 +48,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     launcher: new FakeExternalLauncher(),
+    webSession: new FakeWebSession(),
     web,
     webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),

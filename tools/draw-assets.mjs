@@ -1,6 +1,7 @@
 // Draws the app's pictures into assets/: the school scene behind the splash and login screens in
 // four sizes, the logo, the no-internet and logout pictures, the launcher icon with its adaptive
-// and monochrome layers, the launch-screen mark and the web favicon. Every picture is SVG written
+// and monochrome layers, the launch-screen mark, the web favicon and the status-bar glyph of
+// notifications. Every picture is SVG written
 // here and rendered by Chromium, so rerunning the script gives the same files.
 // Usage: node tools/draw-assets.mjs  (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -231,6 +232,30 @@ function logout() {
     </svg>`;
 }
 
+/**
+ * The small icon of notifications, for the status bar at 24 dp: Android draws only its alpha, in
+ * white there and in the notification's colour in the shade, so it is one solid shape (the
+ * shield) with the open book cut out of it. The shape keeps to the middle 20 dp.
+ */
+function notificationGlyph(px) {
+  const shield =
+    'M12 2 L20.5 4.8 V10.6 C20.5 15.8 16.9 19.3 12 21 C7.1 19.3 3.5 15.8 3.5 10.6 V4.8 Z';
+  const book =
+    'M12 9.2 C10.6 8.2 8.6 8 6.8 8.6 V14.8 C8.6 14.2 10.6 14.4 12 15.4 ' +
+    'C13.4 14.4 15.4 14.2 17.2 14.8 V8.6 C15.4 8 13.4 8.2 12 9.2 Z';
+  return `
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${px}" height="${px}">
+      <defs>
+        <mask id="cut">
+          <rect width="24" height="24" fill="#fff"/>
+          <path d="${book}" fill="#000"/>
+          <path d="M12 9.6 V15" stroke="#fff" stroke-width="0.9"/>
+        </mask>
+      </defs>
+      <path d="${shield}" fill="#fff" mask="url(#cut)"/>
+    </svg>`;
+}
+
 /** A square of `size` with the mark centred at `markShare` of it, on teal or on nothing. */
 function mark(size, markShare, { background = null, mono = false, radius = 0 } = {}) {
   const markSize = size * markShare;
@@ -274,6 +299,13 @@ const pictures = [
   // The launch window's mark; Android shows it inside a circle, so it keeps a wide margin.
   { file: 'splash-icon.png', svg: mark(512, 0.7), w: 512, h: 512 },
   { file: 'favicon.png', svg: mark(64, 0.84, { background: TEAL, radius: 14 }), w: 64, h: 64 },
+  // One file per screen density, 24 dp each; plugins/with-notification-icon.js files them.
+  ...[1, 1.5, 2, 3, 4].map((s) => ({
+    file: s === 1 ? 'notification-icon.png' : `notification-icon@${s}x.png`,
+    svg: notificationGlyph(24 * s),
+    w: 24 * s,
+    h: 24 * s,
+  })),
 ];
 
 const browser = await chromium.launch({

@@ -14,6 +14,7 @@ import { secureStorage } from './securestore';
 import type { PlatformServices } from './services';
 import { storeListing } from './storelisting';
 import { webViewComponent } from './webview';
+import { webSession } from './websession';
 
 export const platformDefaults: PlatformServices = {
   files: documentFiles,
@@ -26,4 +27,5 @@ export const platformDefaults: PlatformServices = {
   storeListing,
   webView: webViewComponent,
   launcher: externalLauncher,
+  webSession,
 };

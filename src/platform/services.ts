@@ -8,6 +8,7 @@ import type { HostResolver } from './resolver/types';
 import type { SecureStorage } from './securestore/types';
 import type { StoreListing } from './storelisting/types';
 import type { WebViewComponent } from './webview/types';
+import type { WebSession } from './websession/types';
 
 /** Every platform service the app uses, as one set: the device's, the browser's or fakes. */
 export interface PlatformServices {
@@ -21,6 +22,7 @@ export interface PlatformServices {
   storeListing: StoreListing;
   webView: WebViewComponent;
   launcher: ExternalLauncher;
+  webSession: WebSession;
 }
 
 let installed: PlatformServices | undefined;

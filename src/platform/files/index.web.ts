@@ -5,7 +5,8 @@
  */
 import type { DocumentFiles } from './types';
 
-const PREFIX = 'documents/';
+/** The key prefix of the app's own files, which clearing the portal's web storage keeps. */
+export const PREFIX = 'documents/';
 
 export const documentFiles: DocumentFiles = {
   async read(name) {

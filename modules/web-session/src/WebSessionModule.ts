@@ -1,0 +1,12 @@
+import { NativeModule, requireNativeModule } from 'expo';
+
+declare class WebSessionModule extends NativeModule {
+  /**
+   * Removes every cookie of the app's web views, writes the removal to disk, and deletes the
+   * pages' web storage. Resolves once the cookies are gone; rejects when the system has no
+   * working WebView (one being updated, for instance).
+   */
+  clear(): Promise<void>;
+}
+
+export default requireNativeModule<WebSessionModule>('WebSession');
