@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { startPhoneProcess, type PhoneProcess } from '../test/phone_process';
+import type { PushMessage } from './platform/push/types';
 
 let phone: PhoneProcess;
 
@@ -8,6 +9,18 @@ beforeAll(async () => {
   phone = await startPhoneProcess();
 });
 afterAll(() => phone.close());
+
+/**
+ * Mounts the root again in the process and waits for the launch check the mount starts, and
+ * for everything that check does.
+ */
+async function remountAndCheck(): Promise<void> {
+  const checks = jest.spyOn(phone.app.main, 'check');
+  phone.mountRoot();
+  await waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
+  await act(() => checks.mock.results[0]!.value as Promise<void>);
+  checks.mockRestore();
+}
 
 // Android finishes the activity (system back on the dashboard, Android 11 and older) or
 // re-creates it (a new system font size) while the JavaScript runtime stays: the root
@@ -19,7 +32,7 @@ it('runs start-up once when the root mounts again, and the new shell handles eac
   screen.unmount();
   expect(phone.currentRoute()).toBeUndefined();
 
-  phone.mountRoot();
+  await remountAndCheck();
   expect(await screen.findByText('Technology for Schools')).toBeTruthy();
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
 
@@ -35,7 +48,7 @@ it('runs start-up once when the root mounts again, and the new shell handles eac
   expect(phone.platform.notifications.shown()).toHaveLength(1);
   expect(phone.reports()).toEqual(['m-2']);
 
-  await phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id);
+  await act(() => phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id));
   expect(phone.reports()).toEqual(['m-2', 'm-2']);
   expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
   expect(await screen.findByRole('header', { name: 'Notice' })).toBeTruthy();
@@ -45,37 +58,73 @@ it('runs start-up once when the root mounts again, and the new shell handles eac
 it('keeps the navigator on the newer shell when the older root unmounts after it mounted', async () => {
   const older = phone.mountRoot();
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
-  phone.app.navigator.navigator.offAll({ name: '/LoginScreen' });
+  act(() => phone.app.navigator.navigator.offAll({ name: '/LoginScreen' }));
   phone.mountRoot();
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
 
   older.unmount();
 
   expect(phone.currentRoute()).toBe('/SplashScreen');
-  phone.app.navigator.navigator.offAll({ name: '/NoInternetScreen' });
+  act(() => phone.app.navigator.navigator.offAll({ name: '/NoInternetScreen' }));
   expect(await screen.findByText('No Internet Connection')).toBeTruthy();
 });
 
 // After system back has finished the activity, a tap on a system notification starts a new
-// activity in the same process: the push library hands its message out as the launching one
-// (once per message), and no opened-app event comes.
+// activity in the same process: the push library hands its message out as the launching one,
+// and no opened-app event comes.
 it('opens the page of a message whose tap started the activity again, once', async () => {
   const older = phone.mountRoot();
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
   older.unmount();
   phone.portal.clearLog();
   phone.platform.push.setInitialNotification({
+    messageId: 'fcm-5',
     data: { RedirectUrl: 'exam report', MsgId: 'm-5' },
     notification: { title: 'Exam report' },
   });
 
-  phone.mountRoot();
+  await remountAndCheck();
 
-  await waitFor(() => expect(phone.currentRoute()).toBe('/WebViewnotificationScreen'));
+  expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
   expect(phone.reports()).toEqual(['m-5']);
   screen.unmount();
+  await remountAndCheck();
+  expect(phone.currentRoute()).toBe('/SplashScreen');
+  expect(phone.reports()).toEqual(['m-5']);
+});
+
+// The push library keeps the last message opened from the background as the launching one
+// until it is asked for it, which the next activity's launch check does.
+const notice = { RedirectUrl: 'notice' };
+const examReport = { RedirectUrl: 'exam report' };
+it.each<[string, PushMessage, PushMessage]>([
+  [
+    'a push id, then the same portal message in a new delivery',
+    { messageId: 'fcm-6', data: { ...notice, MsgId: 'm-6' }, notification: {} },
+    { messageId: 'fcm-6b', data: { ...examReport, MsgId: 'm-6' }, notification: {} },
+  ],
+  [
+    'a portal id alone, then a new message',
+    { data: { ...notice, MsgId: 'm-7' }, notification: {} },
+    { messageId: 'fcm-8', data: { ...examReport, MsgId: 'm-8' }, notification: {} },
+  ],
+])('opens a message opened from the background once, known by %s', async (_case, opened, next) => {
   phone.mountRoot();
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(phone.reports()).toEqual(['m-5']);
+  phone.portal.clearLog();
+  await act(() => phone.platform.push.openFromBackground(opened));
+  expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
+  expect(phone.reports()).toEqual([opened.data.MsgId]);
+
+  screen.unmount();
+  await remountAndCheck();
+  expect(phone.currentRoute()).toBe('/SplashScreen');
+  expect(phone.reports()).toEqual([opened.data.MsgId]);
+
+  screen.unmount();
+  phone.platform.push.setInitialNotification(next);
+  await remountAndCheck();
+  expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
+  expect(await screen.findByRole('header', { name: 'Exam Report' })).toBeTruthy();
+  expect(phone.reports()).toEqual([opened.data.MsgId, next.data.MsgId]);
 });

@@ -12,6 +12,7 @@ import { runDetached } from './helpers/run_detached';
 import { convertToTitleCase } from './helpers/titlecase';
 import type { PushMessage } from './platform/push/types';
 import { platformServices } from './platform/services';
+import { handledMessages } from './service/handled_messages';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedLoginStore } from './store/shared_loginstore';
 import { AppTheme } from './Theme/theme_manager';
@@ -47,10 +48,13 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   }
 }
 
-/** Handles the message whose notification launched the app. */
+/**
+ * Handles the message whose notification launched the app. It runs again at each new activity,
+ * where the push library may hand back a message this process already opened or reported.
+ */
 export async function check(): Promise<void> {
   const message = await platformServices().push.getInitialNotification();
-  if (message === undefined) {
+  if (message === undefined || !handledMessages.claim(message)) {
     return;
   }
   console.log('initialMessage ' + JSON.stringify(message));
