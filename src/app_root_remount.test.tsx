@@ -10,6 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => phone.close());
 
+const registrations = () => phone.portal.log.filter(({ kind }) => kind === 'register-token');
+
 /**
  * Mounts the root again in the process and waits for the launch check the mount starts, and
  * for everything that check does.
@@ -25,10 +27,12 @@ async function remountAndCheck(): Promise<void> {
 // Android finishes the activity (system back on the dashboard, Android 11 and older) or
 // re-creates it (a new system font size) while the JavaScript runtime stays: the root
 // component unmounts and mounts again in the same process.
-it('runs start-up once when the root mounts again, and the new shell handles each message once', async () => {
+it('runs start-up, the token fetch and the permission question once when the root mounts again', async () => {
   const lockPortrait = jest.spyOn(phone.platform.orientation, 'lockPortraitUp');
+  const tokenFetches = jest.spyOn(phone.platform.push, 'getToken');
   phone.mountRoot();
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
+  await waitFor(() => expect(registrations()).toHaveLength(1));
   screen.unmount();
   expect(phone.currentRoute()).toBeUndefined();
 
@@ -37,6 +41,7 @@ it('runs start-up once when the root mounts again, and the new shell handles eac
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
 
   expect(lockPortrait).toHaveBeenCalledTimes(1);
+  expect(tokenFetches).toHaveBeenCalledTimes(1);
   expect([
     phone.platform.push.messageListenerCount,
     phone.platform.push.openedListenerCount,
@@ -52,6 +57,9 @@ it('runs start-up once when the root mounts again, and the new shell handles eac
   expect(phone.reports()).toEqual(['m-2', 'm-2']);
   expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
   expect(await screen.findByRole('header', { name: 'Notice' })).toBeTruthy();
+  // The "denied" of a parent not asked yet, asked once in the process.
+  expect(phone.platform.permission.requests).toBe(1);
+  expect(registrations()).toHaveLength(1);
 });
 
 // On a re-created activity the new root may mount before the old one has gone.

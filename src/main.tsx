@@ -125,6 +125,11 @@ export async function getToken(auth: AuthController): Promise<void> {
 const Stack = createNativeStackNavigator<RouteParams>();
 const controlBinding = new ControlBinding();
 
+// The shared auth controller lives as long as the process, so it stands for the process here:
+// a shell mounted again by a re-created activity, or twice by development's strict mode, gets
+// the same one back, and fetches the token and asks for the permission only the first time.
+let tokenFetchedFor: AuthController | undefined;
+
 export function MyApp() {
   const [auth] = useState(() => registry.put(new AuthController()));
   const [theme] = useState(() => {
@@ -134,6 +139,8 @@ export function MyApp() {
   });
 
   useEffect(() => {
+    if (tokenFetchedFor === auth) return;
+    tokenFetchedFor = auth;
     runDetached('Fetching the push token', () => getToken(auth));
   }, [auth]);
 
