@@ -9,10 +9,12 @@ type Startup = { app: ReactElement } | { failure: string };
 // Start-up belongs to the process, not to one root: Android finishes or re-creates the
 // activity while the JavaScript runtime stays, and the root then mounts again. Its second
 // run would subscribe every push handler twice, so a later mount shows what the first start
-// gave (the shell again, on a new navigation container), and development's strict mode, which
-// runs effects twice, starts nothing twice either. The launch check alone runs again: a new
-// activity may have been started by a tap on a message's notification, whose message the push
-// library then hands out as the launching one (each message once), with no opened-app event.
+// gave (the shell again, on a new navigation container, which fetches no second token), and
+// development's strict mode, which runs effects twice, starts nothing twice either. The launch
+// check alone runs again: a new activity may have been started by a tap on a message's
+// notification, whose message the push library then hands out as the launching one, with no
+// opened-app event. The library hands out there too the last message opened from the
+// background, however old; the check knows it as one this process has handled.
 let startup: Promise<Startup> | undefined;
 
 function startOnce(steps: StartupSteps): Promise<Startup> {

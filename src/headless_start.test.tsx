@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { startPhoneProcess, type PhoneProcess } from '../test/phone_process';
 
@@ -26,7 +26,7 @@ it('a background message before the start leaves the stored login to the splash 
     data: { RedirectUrl: 'notice', MsgId: 'm-2' },
     notification: { title: 'Notice', body: 'School closed' },
   });
-  await phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id);
+  await act(() => phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id));
 
   expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
   expect(phone.reports()).toEqual(['bg-1', 'm-2', 'm-2']);

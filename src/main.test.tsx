@@ -150,12 +150,12 @@ describe('launch check', () => {
     const stack = memoryStack();
     app.navigator.navigator.attach(stack, fakeBar());
 
-    platform.push.setInitialNotification({ data: { RedirectUrl: 'notice' } });
+    platform.push.setInitialNotification({ messageId: 'fcm-n', data: { RedirectUrl: 'notice' } });
     await app.main.check();
     expect(reports()).toEqual([]);
     expect(stack.routes()).toEqual([notificationScreen('notice', 'Notice')]);
 
-    platform.push.setInitialNotification({ data: { MsgId: 'm-8' } });
+    platform.push.setInitialNotification({ messageId: 'fcm-8', data: { MsgId: 'm-8' } });
     await app.main.check();
     expect(reports()).toEqual(['m-8']);
     expect(stack.routes()).toEqual([notificationScreen('notice', 'Notice')]);

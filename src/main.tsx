@@ -12,6 +12,7 @@ import { runDetached } from './helpers/run_detached';
 import { convertToTitleCase } from './helpers/titlecase';
 import type { PushMessage } from './platform/push/types';
 import { platformServices } from './platform/services';
+import { handledMessages } from './service/handled_messages';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedLoginStore } from './store/shared_loginstore';
 import { AppTheme } from './Theme/theme_manager';
@@ -47,10 +48,13 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   }
 }
 
-/** Handles the message whose notification launched the app. */
+/**
+ * Handles the message whose notification launched the app. It runs again at each new activity,
+ * where the push library may hand back a message this process already opened or reported.
+ */
 export async function check(): Promise<void> {
   const message = await platformServices().push.getInitialNotification();
-  if (message === undefined) {
+  if (message === undefined || !handledMessages.claim(message)) {
     return;
   }
   console.log('initialMessage ' + JSON.stringify(message));
@@ -121,6 +125,11 @@ export async function getToken(auth: AuthController): Promise<void> {
 const Stack = createNativeStackNavigator<RouteParams>();
 const controlBinding = new ControlBinding();
 
+// The shared auth controller lives as long as the process, so it stands for the process here:
+// a shell mounted again by a re-created activity, or twice by development's strict mode, gets
+// the same one back, and fetches the token and asks for the permission only the first time.
+let tokenFetchedFor: AuthController | undefined;
+
 export function MyApp() {
   const [auth] = useState(() => registry.put(new AuthController()));
   const [theme] = useState(() => {
@@ -130,6 +139,8 @@ export function MyApp() {
   });
 
   useEffect(() => {
+    if (tokenFetchedFor === auth) return;
+    tokenFetchedFor = auth;
     runDetached('Fetching the push token', () => getToken(auth));
   }, [auth]);
 

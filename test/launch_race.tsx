@@ -25,6 +25,7 @@ export async function launchFromNotification(reportDelayMs: number) {
   await storeEarlierLogin(platform);
   installPlatformServices(platform);
   platform.push.setInitialNotification({
+    messageId: 'fcm-7',
     data: { RedirectUrl: 'exam report', MsgId: 'm-7' },
     notification: { title: 'Exam report' },
   });

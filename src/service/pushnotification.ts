@@ -10,6 +10,7 @@ import type {
 } from '../platform/notifications/types';
 import type { PushMessage } from '../platform/push/types';
 import { platformServices } from '../platform/services';
+import { handledMessages } from './handled_messages';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel-1',
@@ -132,6 +133,8 @@ export class PushNotificationService {
 
   async onOpenedApp(message: PushMessage): Promise<void> {
     console.log('Push message opened from a system notification');
+    // The push library hands this message out again as the launching one of the next activity.
+    handledMessages.record(message);
     const target = targetOf(message.data);
     if (message.notification === undefined) {
       return;

@@ -26,7 +26,12 @@ export class FakePushClient implements PushClient {
   private readonly messageListeners = new Set<PushMessageHandler>();
   private readonly openedListeners = new Set<PushMessageHandler>();
   private readonly tokenListeners = new Set<TokenListener>();
-  private initialNotification: PushMessage | undefined;
+  /** The message whose notification started the current activity. */
+  private launchingMessage: PushMessage | undefined;
+  /** The push ids of launching messages already handed out. */
+  private readonly handedOut = new Set<string>();
+  /** The last message opened from the background, kept until getInitialNotification. */
+  private lastOpened: PushMessage | undefined;
 
   async initialize(): Promise<void> {
     this.initializeCalls += 1;
@@ -48,11 +53,23 @@ export class FakePushClient implements PushClient {
     return subscribe(this.openedListeners, listener);
   }
 
-  /** Hands the launching message out once, as the device's push library does. */
+  /**
+   * As the device's push library: first the last message opened from the background, whatever
+   * activity asks and however long ago it was opened, once; else the message of the current
+   * activity's launch, once per push id, which is how the library finds it.
+   */
   async getInitialNotification(): Promise<PushMessage | undefined> {
-    const message = this.initialNotification;
-    this.initialNotification = undefined;
-    return message;
+    const opened = this.lastOpened;
+    if (opened !== undefined) {
+      this.lastOpened = undefined;
+      return opened;
+    }
+    const launching = this.launchingMessage;
+    if (launching?.messageId === undefined || this.handedOut.has(launching.messageId)) {
+      return undefined;
+    }
+    this.handedOut.add(launching.messageId);
+    return launching;
   }
 
   async getToken(): Promise<string | undefined> {
@@ -82,8 +99,12 @@ export class FakePushClient implements PushClient {
     return this.openedListeners.size;
   }
 
+  /**
+   * The user taps a message's system notification while the app has no activity, and the new
+   * activity starts with it; a re-created activity keeps the intent it was started with.
+   */
   setInitialNotification(message: PushMessage | undefined): void {
-    this.initialNotification = message;
+    this.launchingMessage = message;
   }
 
   /** A message that arrives while the app is in the foreground; waits for every listener. */
@@ -91,8 +112,12 @@ export class FakePushClient implements PushClient {
     await Promise.all([...this.messageListeners].map((listener) => listener(message)));
   }
 
-  /** The user opens a message's system notification while the app is in the background. */
+  /**
+   * The user opens a message's system notification while the app is in the background: the
+   * library keeps the message as the launching one and tells the opened-app listeners.
+   */
   async openFromBackground(message: PushMessage): Promise<void> {
+    this.lastOpened = message;
     await Promise.all([...this.openedListeners].map((listener) => listener(message)));
   }
 

@@ -34,7 +34,11 @@ export interface PushClient {
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   onMessage(listener: PushMessageHandler): Unsubscribe;
   onNotificationOpenedApp(listener: PushMessageHandler): Unsubscribe;
-  /** The message whose notification launched the app from not running, if any. */
+  /**
+   * The message whose notification started the current activity, once per message; but first,
+   * and once, the last message opened from the background since the previous ask, even when
+   * its opened-app event was already handled.
+   */
   getInitialNotification(): Promise<PushMessage | undefined>;
   /** The device's registration token, if the platform gives one. */
   getToken(): Promise<string | undefined>;
