@@ -38,7 +38,7 @@ export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: Port
         onBack={onBack}
         onLogout={onLogout}
       />
-      <View style={styles.body}>
+      <View style={styles.body} testID="portal-page">
         <WebView key={key} {...webViewProps} style={styles.body} />
         <ProgressOverlay visible={!page.pageLoaded} />
       </View>
