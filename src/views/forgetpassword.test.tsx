@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { PORTAL_ORIGIN } from '../config/buildsettings';
@@ -7,6 +6,8 @@ import { messageBarState, showMessageBar } from '../framework/message_bar';
 import { openPortalScreens, type PortalScreens } from '../../test/portal_screens';
 
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let app: PortalScreens;
 const web = () => app.platform.web;
@@ -63,7 +64,7 @@ function drawnAbove(top: ReactTestInstance, bottom: ReactTestInstance): boolean 
   if (!parent || !upper || !lower) return false;
   const z = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.zIndex ?? 0;
   if (z(upper) !== z(lower)) return z(upper) > z(lower);
-  const order = parent.findAll((element) => typeof element.type === 'string');
+  const order = parent.findAll((element: ReactTestInstance) => typeof element.type === 'string');
   return order.indexOf(upper) > order.indexOf(lower);
 }
 

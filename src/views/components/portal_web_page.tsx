@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { platformServices } from '../../platform/services';
 import type { PageEvents } from '../hooks/use_page_events';
+import { LoadFailurePanel } from './load_failure_panel';
 import type { LogoSize } from './logo_size';
 import { PortalAppBar } from './portal_app_bar';
 import { ProgressOverlay } from './progress_overlay';
@@ -19,7 +20,8 @@ export interface PortalWebPageProps {
 
 /**
  * What the three web view screens share: their own app bar over the page, the web view filling
- * the rest and the progress indicator over it until the first load has completed.
+ * the rest, the progress indicator over it until the first load has completed, and the app's
+ * own panel over a page that did not load.
  */
 export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: PortalWebPageProps) {
   const navigation = useNavigation();
@@ -41,6 +43,7 @@ export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: Port
       <View style={styles.body} testID="portal-page">
         <WebView key={key} {...webViewProps} style={styles.body} />
         <ProgressOverlay visible={!page.pageLoaded} />
+        {page.failure ? <LoadFailurePanel failure={page.failure} onRetry={page.retry} /> : null}
       </View>
     </View>
   );
