@@ -7,8 +7,13 @@ import { openPortalScreens, type PortalScreens } from '../../../test/portal_scre
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
 const ATTENDANCE = `${PAGES}attendance?LoginId=123&PageTitle=Attendance`;
 
+const DASHBOARD_SCREEN: ScreenRequest = {
+  name: '/WebViewScreen',
+  params: { loginId: '123', showBackButton: false },
+};
+
 const SCREENS: [string, ScreenRequest, ScreenRequest[]][] = [
-  ['portal', { name: '/WebViewScreen', params: { loginId: '123', showBackButton: false } }, []],
+  ['portal', DASHBOARD_SCREEN, []],
   [
     'notification',
     {
@@ -67,7 +72,7 @@ describe.each(SCREENS)('on the %s screen', (_name, first, below) => {
 });
 
 it('keeps the panel when the engine reports the failed address as started after its error', async () => {
-  app = await openPortalScreens(SCREENS[0][1]);
+  app = await openPortalScreens(DASHBOARD_SCREEN);
   act(() => web().finishLoading());
   act(() => void web().navigate(ATTENDANCE));
   act(() => web().failLoading('timeout'));
@@ -79,7 +84,7 @@ it('keeps the panel when the engine reports the failed address as started after 
 });
 
 it('keeps the app bar and its logout over the panel', async () => {
-  app = await openPortalScreens(SCREENS[0][1]);
+  app = await openPortalScreens(DASHBOARD_SCREEN);
   act(() => web().failLoading('insecure'));
 
   fireEvent.press(screen.getByLabelText('Logout'));
