@@ -259,3 +259,22 @@ it('opens the request-access page over the login form and returns to it unchange
   expect(await page.getByPlaceholder('Login Id').inputValue()).toBe('12345');
   expect(await page.locator('iframe[title="Portal page"]').count()).toBe(0);
 });
+
+it("covers a sub-page that did not load with the app's panel, and tries again", async () => {
+  const { context, page } = await openLoggedIn();
+  let refuse = true;
+  await context.route('**/mw/user/attendance*', (route) =>
+    refuse ? route.abort('connectionrefused') : route.continue(),
+  );
+
+  await portal(page).getByRole('link', { name: 'Attendance' }).click();
+  await page.getByText('This page could not be opened').waitFor();
+  await page.getByText('The portal did not answer.').waitFor();
+  await snap(page, 'page-not-opened');
+
+  refuse = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await portal(page).getByText('present 92 of 97 days').first().waitFor();
+  expect(await page.getByText('This page could not be opened').count()).toBe(0);
+  await title(page, 'Attendance').waitFor();
+});

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { messageBarState, showMessageBar } from '../framework/message_bar';
 import { openPortalScreens, type PortalScreens } from '../../test/portal_screens';
 
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let app: PortalScreens;
 const web = () => app.platform.web;
@@ -37,6 +40,40 @@ it('opens the request-access page under the logo and the back arrow', async () =
   fireEvent(screen.getByLabelText('Back'), 'longPress');
   expect(screen.getByText('Back')).toBeTruthy();
   await waitFor(() => expect(app.platform.resolver.lookedUp).toHaveLength(1));
+});
+
+function ancestry(node: ReactTestInstance): ReactTestInstance[] {
+  const chain = [node];
+  for (let up = node.parent; up; up = up.parent) chain.unshift(up);
+  // Only host views are drawn; components in between have no place of their own.
+  return chain.filter((element) => typeof element.type === 'string');
+}
+
+/**
+ * Whether `top` is drawn over `bottom`, as Android and the browser stack siblings: where their
+ * branches part, the branch with the higher zIndex is drawn later, else the later child.
+ */
+function drawnAbove(top: ReactTestInstance, bottom: ReactTestInstance): boolean {
+  const a = ancestry(top);
+  const b = ancestry(bottom);
+  let depth = 0;
+  while (a[depth + 1] && a[depth + 1] === b[depth + 1]) depth += 1;
+  const parent = a[depth];
+  const upper = a[depth + 1];
+  const lower = b[depth + 1];
+  if (!parent || !upper || !lower) return false;
+  const z = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.zIndex ?? 0;
+  if (z(upper) !== z(lower)) return z(upper) > z(lower);
+  const order = parent.findAll((element: ReactTestInstance) => typeof element.type === 'string');
+  return order.indexOf(upper) > order.indexOf(lower);
+}
+
+it('draws the "Back" tooltip over the web page, not under it', async () => {
+  await openRequestAccess();
+
+  fireEvent(screen.getByLabelText('Back'), 'longPress');
+
+  expect(drawnAbove(screen.getByText('Back'), screen.getByTestId('portal-page'))).toBe(true);
 });
 
 it('opens a link marked "open=1" inside, like any other', async () => {

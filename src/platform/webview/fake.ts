@@ -7,7 +7,7 @@
  */
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
-import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
+import type { LoadFailureReason, WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 const PROGRESS_STEPS = [10, 65, 100] as const;
 
@@ -34,6 +34,13 @@ function engineView(owner: FakeWebView): WebViewComponent {
         session.index -= 1;
         session.events().onPageStarted?.(session.history[session.index] ?? '');
       },
+      reload: () => {
+        const session = page.current;
+        if (!session) return;
+        owner.reloaded();
+        // Android reports a reload from doUpdateVisitedHistory like any start.
+        session.events().onPageStarted?.(session.history[session.index] ?? '');
+      },
     }));
 
     useEffect(() => {
@@ -57,6 +64,8 @@ export class FakeWebView {
   readonly loads: string[] = [];
   /** How often the screen stepped back in the web view's history. */
   backSteps = 0;
+  /** How often the screen asked for the current page again. */
+  reloads = 0;
   private mounted: Mounted | undefined;
 
   readonly component: WebViewComponent = engineView(this);
@@ -75,6 +84,11 @@ export class FakeWebView {
   /** @internal */
   steppedBack(): void {
     this.backSteps += 1;
+  }
+
+  /** @internal */
+  reloaded(): void {
+    this.reloads += 1;
   }
 
   /** The page the web view shows or is loading. */
@@ -107,6 +121,18 @@ export class FakeWebView {
     const session = this.session();
     for (const percent of PROGRESS_STEPS) session.events().onProgress?.(percent);
     session.events().onPageFinished?.(session.history[session.index] ?? '');
+  }
+
+  /**
+   * The page that is loading fails, as Android reports it: the progress runs out, a finish
+   * comes first and the error after it (RNCWebViewClient.onReceivedError).
+   */
+  failLoading(reason: LoadFailureReason): void {
+    const session = this.session();
+    const url = session.history[session.index] ?? '';
+    session.events().onProgress?.(100);
+    session.events().onPageFinished?.(url);
+    session.events().onLoadFailed?.({ url, reason });
   }
 
   /** A navigation that goes all the way: request, start, progress, finish. */

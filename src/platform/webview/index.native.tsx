@@ -1,6 +1,6 @@
 /**
  * The device's web view, on react-native-webview. Siblings: index.web.tsx (an iframe in the
- * browser preview), fake.tsx (tests), types.ts (the interface).
+ * browser preview), fake.ts (tests), types.ts (the interface).
  *
  * Settings kept safe on purpose: page scripts on (the portal needs them), but no access to the
  * device's files from pages, never mixed content on an https page, no geolocation, and the
@@ -16,6 +16,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { androidLoadFailureReason } from './android_load_error';
 import type { WebViewComponent, WebViewProps } from './types';
 
 function DeviceWebView({
@@ -26,6 +27,7 @@ function DeviceWebView({
   onPageFinished,
   onProgress,
   onNavigationRequest,
+  onLoadFailed,
   onRendererGone,
 }: WebViewProps) {
   const engine = useRef<WebView>(null);
@@ -34,6 +36,7 @@ function DeviceWebView({
   useImperativeHandle(ref, () => ({
     canGoBack: () => canGoBack.current,
     goBack: async () => engine.current?.goBack(),
+    reload: () => engine.current?.reload(),
   }));
 
   return (
@@ -57,7 +60,15 @@ function DeviceWebView({
       // The library waits for this answer on the engine's thread, so it must come at once.
       onShouldStartLoadWithRequest={(request) => onNavigationRequest?.(request.url) ?? true}
       onLoadStart={({ nativeEvent }) => onPageStarted?.(nativeEvent.url)}
-      onLoadEnd={({ nativeEvent }) => onPageFinished?.(nativeEvent.url)}
+      // onLoad, not onLoadEnd: the library calls onLoadEnd a second time for a failed load.
+      onLoad={({ nativeEvent }) => onPageFinished?.(nativeEvent.url)}
+      onError={(event) => {
+        // Prevented, the library keeps its own debug view ("Error loading page") away; the
+        // screen draws its panel instead.
+        event.preventDefault();
+        const { url, code, description } = event.nativeEvent;
+        onLoadFailed?.({ url, reason: androidLoadFailureReason(code, description) });
+      }}
       onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;

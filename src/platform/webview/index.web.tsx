@@ -1,13 +1,18 @@
 /**
  * The browser preview's web view: an iframe on the preview's own origin (the simulator serves
  * the app and the portal's pages together), so the app can watch the frame's pages the way the
- * device's engine reports them. Siblings: index.native.tsx (react-native-webview), fake.tsx
+ * device's engine reports them. Siblings: index.native.tsx (react-native-webview), fake.ts
  * (tests), types.ts (the interface).
  *
  * The frame's Navigation API tells when the frame begins to navigate (links, forms, scripts,
  * history moves) and lets a navigation be refused before the frame leaves its page; its own
  * history answers can-go-back and go-back. A browser has no renderer to lose, so
  * `onRendererGone` never fires here.
+ *
+ * A page that does not load (the simulator gone, the network down) leaves the browser's own
+ * error page in the frame, a document of another origin: the frame's load event then finds
+ * its location unreadable, and that is reported as a failed load, so the screen covers the
+ * error page with its panel. The browser tells no finer reason than whether it is offline.
  */
 import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -74,11 +79,28 @@ function watchPage(win: FrameWindow, events: () => WebViewEvents): void {
   });
 }
 
+/** The frame's address, or undefined while it shows a document of another origin. */
+function sameOriginHref(win: FrameWindow): string | undefined {
+  try {
+    return win.location.href;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'SecurityError') return undefined;
+    throw error;
+  }
+}
+
 function FrameWebView({ url, style, ref, ...handlers }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const events = useRef<WebViewEvents>(handlers);
+  const lastStarted = useRef(url);
   useLayoutEffect(() => {
-    events.current = handlers;
+    events.current = {
+      ...handlers,
+      onPageStarted: (started) => {
+        lastStarted.current = started;
+        handlers.onPageStarted?.(started);
+      },
+    };
   });
   const started = useRef(false);
 
@@ -89,14 +111,36 @@ function FrameWebView({ url, style, ref, ...handlers }: WebViewProps) {
       if (win?.navigation) win.navigation.back();
       else win?.history.back();
     },
+    reload: () => {
+      const win = frameWindow(frame.current);
+      if (!win) return;
+      if (sameOriginHref(win) !== undefined) {
+        win.location.reload();
+        return;
+      }
+      // The browser's error page has no navigation events to watch; its location may still be
+      // replaced from here.
+      events.current.onPageStarted?.(lastStarted.current);
+      win.location.replace(lastStarted.current);
+    },
   }));
 
   const loaded = () => {
     const win = frameWindow(frame.current);
-    if (!win || win.location.href === 'about:blank') return;
+    if (!win) return;
+    const href = sameOriginHref(win);
+    if (href === undefined) {
+      events.current.onProgress?.(100);
+      events.current.onLoadFailed?.({
+        url: lastStarted.current,
+        reason: navigator.onLine ? 'no-answer' : 'offline',
+      });
+      return;
+    }
+    if (href === 'about:blank') return;
     watchPage(win, () => events.current);
     events.current.onProgress?.(100);
-    events.current.onPageFinished?.(win.location.href);
+    events.current.onPageFinished?.(href);
   };
 
   // The first page is set by the app, not navigated to from a page: no request, but a start.

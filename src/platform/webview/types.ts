@@ -1,11 +1,21 @@
 /**
  * The embedded web view, as the screens use it. Siblings: index.native.tsx
- * (react-native-webview), index.web.tsx (an iframe on the preview's own origin), fake.tsx
+ * (react-native-webview), index.web.tsx (an iframe on the preview's own origin), fake.ts
  * (tests). Every variant reports page events in the order a browser engine does: a navigation
  * request first, then page started, load progress, page finished.
  */
 import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Why the main frame's page did not load, as far as the engine tells. */
+export type LoadFailureReason =
+  'offline' | 'not-found' | 'no-answer' | 'timeout' | 'insecure' | 'other';
+
+export interface LoadFailure {
+  /** The address that did not load; a reload loads it again. */
+  url: string;
+  reason: LoadFailureReason;
+}
 
 export interface WebViewEvents {
   /** The main frame began loading this URL (a link, a form, a script, a history move). */
@@ -18,6 +28,11 @@ export interface WebViewEvents {
    * request; true lets it go there. Answered at once: the engine waits for nothing longer.
    */
   onNavigationRequest?(url: string): boolean;
+  /**
+   * The main frame's page could not be loaded (no network, no answer, a bad certificate). The
+   * engine's own error page is never shown: the screen covers the web view instead.
+   */
+  onLoadFailed?(failure: LoadFailure): void;
   /** The engine's page process died; the web view shows nothing until it is mounted again. */
   onRendererGone?(): void;
 }
@@ -34,6 +49,8 @@ export interface WebViewHandle {
   canGoBack(): boolean;
   /** Goes back one page; settles once the step is under way. */
   goBack(): Promise<void>;
+  /** Loads the current page again; after a failed load, the address that failed. */
+  reload(): void;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;

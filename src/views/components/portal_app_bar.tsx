@@ -44,7 +44,9 @@ export function PortalAppBar({
   const { toolbarHeight, backgroundColor, iconColor } = theme.appBar;
 
   return (
-    <View style={{ backgroundColor, paddingTop: insets.top }}>
+    // Drawn after the page (zIndex), so that the back arrow's tooltip, which hangs below the
+    // bar, shows over the web view instead of under it.
+    <View style={[styles.raised, { backgroundColor, paddingTop: insets.top }]}>
       <View style={[styles.bar, { height: toolbarHeight }]}>
         <View style={styles.title} pointerEvents="none">
           {!showLogo ? (
@@ -102,6 +104,7 @@ function logoStyle(size: LogoSize, windowWidth: number, barHeight: number): Size
 }
 
 const styles = StyleSheet.create({
+  raised: { zIndex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: LEADING_WIDTH, alignItems: 'center' },
   title: {

@@ -1,9 +1,11 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platformServices } from '../../platform/services';
 import type { PageEvents } from '../hooks/use_page_events';
+import { LoadFailurePanel } from './load_failure_panel';
 import type { LogoSize } from './logo_size';
 import { PortalAppBar } from './portal_app_bar';
 import { ProgressOverlay } from './progress_overlay';
@@ -19,12 +21,14 @@ export interface PortalWebPageProps {
 
 /**
  * What the three web view screens share: their own app bar over the page, the web view filling
- * the rest and the progress indicator over it until the first load has completed.
+ * the rest, the progress indicator over it until the first load has completed, and the app's
+ * own panel over a page that did not load.
  */
 export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: PortalWebPageProps) {
   const navigation = useNavigation();
   // The screens draw their own app bar; the stack's header would add a second one.
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  const insets = useSafeAreaInsets();
   const WebView = platformServices().webView;
   const { key, ...webViewProps } = page.webViewProps;
 
@@ -38,10 +42,17 @@ export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: Port
         onBack={onBack}
         onLogout={onLogout}
       />
-      <View style={styles.body}>
-        <WebView key={key} {...webViewProps} style={styles.body} />
-        <ProgressOverlay visible={!page.pageLoaded} />
-      </View>
+      {/* Drawn edge to edge, the window is not resized by the keyboard: the page gives way by
+          the keyboard's height itself, so a portal form stays above it while typing. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        <View style={styles.body} testID="portal-page">
+          <WebView key={key} {...webViewProps} style={styles.body} />
+          <ProgressOverlay visible={!page.pageLoaded} />
+          {page.failure ? <LoadFailurePanel failure={page.failure} onRetry={page.retry} /> : null}
+        </View>
+      </KeyboardAvoidingView>
+      {/* Below the keyboard's reach, so that its height and this one never add up. */}
+      <View style={{ height: insets.bottom }} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { platformServices } from '../../platform/services';
-import type { WebViewHandle, WebViewProps } from '../../platform/webview/types';
+import type { LoadFailure, WebViewHandle, WebViewProps } from '../../platform/webview/types';
 import { isDashboardUrl } from './dashboard_path';
 import { isExternalLink } from './external_link';
 import { pageTitleOf } from './page_title';
@@ -34,6 +34,10 @@ export interface PageEvents {
   appBar: AppBarState;
   /** Some page's progress reached 100; stays set for the screen's life. */
   pageLoaded: boolean;
+  /** The page that did not load, until another page starts or the parent tries again. */
+  failure: LoadFailure | undefined;
+  /** Loads the failed page again. */
+  retry(): void;
   canGoBack(): boolean;
   goBack(): Promise<void>;
   /** Everything the platform's web view component takes, its key included. */
@@ -48,6 +52,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     titleText: undefined,
   });
   const [pageLoaded, setPageLoaded] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
   // A dead renderer takes its web view with it: a new mount (a new key) loads the page again.
   const [mount, setMount] = useState({ url: options.firstUrl, generation: 0 });
   const lastStarted = useRef<string | undefined>(undefined);
@@ -56,6 +61,9 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   const onPageStarted = useCallback(
     (url: string) => {
       lastStarted.current = url;
+      // The engine may report the failed address itself as started after its error; only a
+      // move to another page (back, a link) leaves the failure behind.
+      setFailure((failed) => (failed && failed.url !== url ? undefined : failed));
       if (appBarRule === 'none') return;
       const title = pageTitleOf(url);
       setAppBar((bar) => {
@@ -100,6 +108,8 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     [externalLinks],
   );
 
+  const onLoadFailed = useCallback((failed: LoadFailure) => setFailure(failed), []);
+
   const onRendererGone = useCallback(() => {
     setMount(({ generation }) => ({
       url: lastStarted.current ?? options.firstUrl,
@@ -116,14 +126,28 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onPageFinished,
       onProgress,
       onNavigationRequest,
+      onLoadFailed,
       onRendererGone,
     }),
-    [mount, onPageStarted, onPageFinished, onProgress, onNavigationRequest, onRendererGone],
+    [
+      mount,
+      onPageStarted,
+      onPageFinished,
+      onProgress,
+      onNavigationRequest,
+      onLoadFailed,
+      onRendererGone,
+    ],
   );
 
   return {
     appBar,
     pageLoaded,
+    failure,
+    retry: () => {
+      setFailure(undefined);
+      handle.current?.reload();
+    },
     canGoBack: () => handle.current?.canGoBack() ?? false,
     goBack: async () => handle.current?.goBack(),
     webViewProps,

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openPortalScreens, type PortalScreens } from '../../../test/portal_screens';
+
+// A phone with three-button navigation: 24 dp of status bar, 48 dp of navigation bar.
+const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
+const WINDOW_HEIGHT = 800;
+const BAR = 56 + INSETS.top;
+
+let app: PortalScreens;
+beforeEach(async () => {
+  jest.mocked(useSafeAreaInsets).mockReturnValue(INSETS);
+  app = await openPortalScreens({
+    name: '/WebViewScreen',
+    params: { loginId: '123', showBackButton: false },
+  });
+});
+afterEach(async () => {
+  jest.mocked(useSafeAreaInsets).mockReset();
+  await app.close();
+});
+
+/** The page's box: from under the app bar down to its bottom, as the screen lays it out. */
+type Element = ReturnType<typeof screen.getByTestId>;
+
+function hostParent(node: Element): Element {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') up = up.parent;
+  if (!up) throw new Error('no host view above');
+  return up;
+}
+
+function pageBox() {
+  const page = screen.getByTestId('portal-page');
+  return { page, avoiding: hostParent(page) };
+}
+
+it('ends the page above the navigation bar', () => {
+  const { avoiding } = pageBox();
+  const views = hostParent(avoiding).children.filter(
+    (child: Element | string) => typeof child === 'object',
+  );
+  const last = views.at(-1);
+
+  expect(typeof last === 'object' && StyleSheet.flatten(last.props.style)).toEqual({
+    height: INSETS.bottom,
+  });
+});
+
+it('shrinks the page by the height of the keyboard, and back when it goes', async () => {
+  const { avoiding } = pageBox();
+  const keyboard = 300;
+  const pageHeight = WINDOW_HEIGHT - BAR - INSETS.bottom;
+  await act(async () => {
+    fireEvent(avoiding, 'layout', {
+      nativeEvent: { layout: { x: 0, y: BAR, width: 390, height: pageHeight } },
+      persist: () => {},
+    });
+  });
+
+  // As ReactRootView reports it under edge to edge: the top of the keyboard in the window.
+  const keyboardTop = WINDOW_HEIGHT - INSETS.bottom - keyboard;
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenY: keyboardTop, screenX: 0, width: 390, height: keyboard },
+    });
+  });
+  expect(StyleSheet.flatten(pageBox().avoiding.props.style).paddingBottom).toBe(keyboard);
+
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { screenY: WINDOW_HEIGHT, screenX: 0, width: 390, height: 0 },
+    });
+  });
+  expect(StyleSheet.flatten(pageBox().avoiding.props.style).paddingBottom).toBe(0);
+});
