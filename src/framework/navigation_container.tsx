@@ -94,6 +94,7 @@ function stackDriverOn(ref: StackRef): StackDriver {
       const route = ref.getCurrentRoute();
       return route && { key: route.key, name: route.name as RouteName };
     },
+    hasRoute: (key) => ref.getRootState()?.routes.some((route) => route.key === key) ?? false,
     push(screen) {
       ref.dispatch(StackActions.push(screen.name, screen.params));
       moved();
