@@ -13,6 +13,7 @@ import { MessageBarHost, messageBarState } from './message_bar';
 import { navigator, type StackDriver } from './navigator';
 import { registry } from './registry';
 import type { RouteName, RouteParams, ScreenRequest } from './routes';
+import { installSystemBackKey } from './system_back_key';
 
 type StackRef = NavigationContainerRefWithCurrent<RouteParams>;
 
@@ -75,6 +76,7 @@ export function AppNavigationContainer({
         onReady={() => {
           stackChanged(ref.getRootState());
           navigator.attach(driver, messageBarState);
+          installSystemBackKey();
           onReady?.();
         }}
       >
