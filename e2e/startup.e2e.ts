@@ -46,3 +46,31 @@ it('turns a push message from the portal into a notification in the page', async
     expect.objectContaining({ query: [['msgid', 'e2e-1']] }),
   ]);
 });
+
+it('routes at the end of the splash over the "No Internet Connection" a late probe put there', async () => {
+  const page = await openApp(browser());
+  await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
+  // The preview's probe asks the origin for its head: the first (the login screen's) fails
+  // late, the second (the request-access page's) at once, and every later one passes.
+  let probes = 0;
+  await page.route(`${E2E_ORIGIN}/`, async (route) => {
+    if (route.request().method() !== 'HEAD') return route.continue();
+    probes += 1;
+    if (probes > 2) return route.continue();
+    if (probes === 1) await new Promise((resolve) => setTimeout(resolve, 2500));
+    return route.abort('internetdisconnected');
+  });
+  await page.getByText('Get Instant Communication, Exam').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'New User / Request Access' }).click();
+  await page.getByText('No Internet Connection').waitFor({ timeout: 10000 });
+
+  await page.getByRole('button', { name: 'ReLoad' }).click();
+  await page.getByText('Technology for Schools').waitFor();
+  await page.getByText('No Internet Connection').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: join(SCREENSHOTS, 'splash-covered.png') });
+
+  await page.getByText('No Internet Connection').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('Get Instant Communication, Exam').waitFor();
+  expect(await page.getByText('Technology for Schools').count()).toBe(0);
+  expect(probes).toBe(3);
+});

@@ -37,6 +37,10 @@ export class MemoryStack implements StackDriver {
     return top && { key: top.key, name: top.screen.name };
   }
 
+  hasRoute(key: string): boolean {
+    return this.entries.some((entry) => entry.key === key);
+  }
+
   push(screen: ScreenRequest): void {
     this.change([...this.entries, this.entry(screen)]);
   }

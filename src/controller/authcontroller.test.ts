@@ -25,6 +25,7 @@ afterAll(() => portal.close());
 
 beforeEach(async () => {
   portal.clearLog();
+  portal.clearFaults();
   stores = [];
   platform = await makeFakePlatform();
   stack = new MemoryStack({ initial: { name: '/LoginScreen' } });
@@ -125,6 +126,79 @@ describe('login', () => {
     expect(result).toEqual({ success: false });
     expect(copies(controller(store))).toEqual(before);
     expect(store.read('islogout')).toBe(true);
+  });
+});
+
+describe('a login under way', () => {
+  const routeNames = () => stack.routes().map(({ name }) => name);
+
+  it('loses to a logout made before its answer, while a login started afterwards counts', async () => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234');
+    stack.reset({ name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } });
+    portal.setFault('login', { delayMs: 150 });
+
+    const overtaken = auth.logincontroller('1069001', 'demo1234');
+    auth.logOut();
+    const afterLogout = auth.logincontroller('1069002', 'twins1234');
+
+    expect(await overtaken).toEqual({ success: false });
+    expect(store.read('islogout')).toBe(true);
+    expect(auth.isLogout).toBe(true);
+    expect(routeNames()).toEqual(['/LoginScreen']);
+    expect((await afterLogout).success).toBe(true);
+    expect(copies(auth)).toMatchObject({ isLogout: false, resLoginId: '24052' });
+    expect(store.read('islogout')).toBe(false);
+  });
+
+  it.each<[string, 'refused' | 'unreachable', 'online' | 'offline', string[], string[]]>([
+    ['refused by the portal', 'refused', 'offline', [], ['/LoginScreen']],
+    [
+      'unreachable, on a device that is online',
+      'unreachable',
+      'online',
+      ['probe.test'],
+      ['/LoginScreen'],
+    ],
+    [
+      'unreachable, on a device that is offline',
+      'unreachable',
+      'offline',
+      ['probe.test'],
+      ['/LoginScreen', '/NoInternetScreen'],
+    ],
+  ])('%s: probes only after a network failure, before it answers', async (...row) => {
+    const [, portalAnswer, device, lookedUp, routes] = row;
+    let origin = portal.origin;
+    if (portalAnswer === 'unreachable') {
+      const closed = await startPortalSim();
+      await closed.close();
+      origin = closed.origin;
+    }
+    if (device === 'offline') platform.resolver.failWithSocketError();
+    const auth = controller(await openStore(), origin);
+
+    const result = await auth.logincontroller(
+      '1069001',
+      portalAnswer === 'refused' ? 'wrong' : 'demo1234',
+    );
+
+    expect(result).toEqual({ success: false });
+    expect(platform.resolver.lookedUp).toEqual(lookedUp);
+    expect(routeNames()).toEqual(routes);
+  });
+
+  it('still answers the failure when the probe after a network failure breaks', async () => {
+    portal.setFault('login', { status: 503 });
+    platform.resolver.failWith(new RangeError('resolver broke'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    const result = await controller(await openStore()).logincontroller('1069001', 'demo1234');
+
+    expect(result).toEqual({ success: false });
+    expect(errors).toHaveBeenCalledWith('Connectivity probe failed:', 'resolver broke');
+    expect(stack.routes()).toHaveLength(1);
   });
 });
 
@@ -271,6 +345,37 @@ describe('push token registration', () => {
     await restarted.registerTokenIfChanged(token);
 
     expect(registered()).toEqual(sent);
+  });
+
+  it('registers nothing for a stored login that never said whether it is logged out', async () => {
+    const store = await openStore();
+    store.write('loginId', '1069001');
+    store.write('resloginId', '24051');
+    const auth = controller(store);
+    // The parent logs in again while the last registration is read; the login screen registers
+    // the token after that login itself.
+    const login = auth.logincontroller('1069001', 'demo1234');
+    const read = platform.secureStorage.getItem.bind(platform.secureStorage);
+    jest.spyOn(platform.secureStorage, 'getItem').mockImplementation(async (key) => {
+      await login;
+      return read(key);
+    });
+
+    await auth.registerTokenIfChanged('tok-1');
+    await login;
+
+    expect(auth.isLogout).toBe(false);
+    expect(registered()).toEqual([]);
+  });
+
+  it('registers nothing when a logout comes while the last registration is read', async () => {
+    const auth = await loggedInRun('tok-1');
+
+    const registration = auth.registerTokenIfChanged('tok-2');
+    auth.logOut();
+    await registration;
+
+    expect(registered()).toEqual([]);
   });
 
   it('tries a registration that the portal refused again at the next start', async () => {

@@ -3,6 +3,7 @@ import { navigator as appNavigator, type Navigator } from '../framework/navigato
 import type { Lifecycle } from '../framework/registry';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
+import { NETWORK_FAILED_LOGIN } from '../service/network_failed_login';
 import { PortalClient, type LoginResult } from '../service/portal_client';
 import type { LoginStore } from '../store/loginstore';
 import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
@@ -39,6 +40,8 @@ export class AuthController implements Lifecycle {
   loginPassword: string | undefined;
   resLoginId: string | undefined;
   isLogout: boolean | undefined;
+  // Counts logouts, so that a login can tell whether one happened while it was under way.
+  private logouts = 0;
 
   constructor(deps: Partial<AuthControllerDeps> = {}) {
     this.portalClient = deps.portalClient ?? new PortalClient();
@@ -56,8 +59,22 @@ export class AuthController implements Lifecycle {
     this.isLogout = this.storage.read('islogout');
   }
 
+  /**
+   * A login answered after a logout fails, whatever the portal said: the parent logged out after
+   * asking, and that decides. A login that could not reach the portal waits for a connectivity
+   * probe, so that an offline parent finds the no-internet screen open before the caller acts.
+   */
   async logincontroller(loginId: string, password: string): Promise<LoginResult> {
+    const logoutsBefore = this.logouts;
     const result = await this.portalClient.login(loginId, password);
+    if (this.logouts !== logoutsBefore) {
+      return { success: false };
+    }
+    if (result === NETWORK_FAILED_LOGIN) {
+      await this.internetconnection().catch((error: unknown) => {
+        console.error('Connectivity probe failed:', error instanceof Error ? error.message : error);
+      });
+    }
     if (!result.success) {
       return result;
     }
@@ -80,6 +97,7 @@ export class AuthController implements Lifecycle {
 
   /** Keeps the stored login (the login screen fills its fields from it) and marks it logged out. */
   logOut(): void {
+    this.logouts += 1;
     this.storage.write('islogout', true);
     this.isLogout = true;
     this.navigator.offAll({ name: '/LoginScreen' });

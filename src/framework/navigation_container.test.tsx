@@ -89,6 +89,19 @@ it('off replaces the current screen and offAll makes a new instance of the curre
   expect(helpers[0]?.closed).toBe(true);
 });
 
+it('knows a screen under another as on the stack, and not once it was replaced', async () => {
+  renderApp();
+  await navigator.whenReady();
+  const loginKey = shown().split(' ')[1] ?? '';
+
+  act(() => navigator.to({ name: '/ForgetPasswordScreen' }));
+  expect(navigator.isOnStack(loginKey)).toBe(true);
+
+  act(() => navigator.offAll({ name: '/ForgetPasswordScreen' }));
+  expect(navigator.isOnStack(loginKey)).toBe(false);
+  expect(navigator.isOnStack(shown().split(' ')[1] ?? '')).toBe(true);
+});
+
 it('back closes a showing message bar and leaves the screen in place', async () => {
   renderApp();
   await navigator.whenReady();

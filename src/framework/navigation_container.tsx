@@ -13,6 +13,7 @@ import { MessageBarHost, messageBarState } from './message_bar';
 import { navigator, type StackDriver } from './navigator';
 import { registry } from './registry';
 import type { RouteName, RouteParams, ScreenRequest } from './routes';
+import { installSystemBackKey } from './system_back_key';
 
 type StackRef = NavigationContainerRefWithCurrent<RouteParams>;
 
@@ -75,6 +76,7 @@ export function AppNavigationContainer({
         onReady={() => {
           stackChanged(ref.getRootState());
           navigator.attach(driver, messageBarState);
+          installSystemBackKey();
           onReady?.();
         }}
       >
@@ -94,6 +96,7 @@ function stackDriverOn(ref: StackRef): StackDriver {
       const route = ref.getCurrentRoute();
       return route && { key: route.key, name: route.name as RouteName };
     },
+    hasRoute: (key) => ref.getRootState()?.routes.some((route) => route.key === key) ?? false,
     push(screen) {
       ref.dispatch(StackActions.push(screen.name, screen.params));
       moved();

@@ -51,6 +51,21 @@ describe('Navigator', () => {
     expect(stack.keys()).not.toContain(loginKey);
   });
 
+  it('isOnStack tells a covered screen, which counts, from one that has gone', () => {
+    const { navigator, stack } = attached({ name: '/LoginScreen' });
+    const [loginKey = ''] = stack.keys();
+
+    navigator.to({ name: '/NoInternetScreen' });
+    expect(navigator.isOnStack(loginKey)).toBe(true);
+    expect(navigator.currentRouteName()).toBe('/NoInternetScreen');
+
+    navigator.offAll({ name: '/LoginScreen' });
+    expect(navigator.isOnStack(loginKey)).toBe(false);
+    expect(navigator.isOnStack(stack.keys()[0] ?? '')).toBe(true);
+    navigator.detach();
+    expect(navigator.isOnStack(loginKey)).toBe(false);
+  });
+
   it('back closes a showing message bar and leaves the screen in place', () => {
     const { navigator, stack, messageBar } = attached({ name: '/LoginScreen' }, webView);
     messageBar.show();

@@ -3,6 +3,8 @@ import type { RouteName, ScreenRequest } from './routes';
 /** What the facade needs of a navigation stack; the navigation container adapts React Navigation. */
 export interface StackDriver {
   currentRoute(): { key: string; name: RouteName } | undefined;
+  /** Whether the screen with this route key is anywhere on the stack, covered or not. */
+  hasRoute(key: string): boolean;
   push(screen: ScreenRequest): void;
   replace(screen: ScreenRequest): void;
   reset(screen: ScreenRequest): void;
@@ -60,6 +62,14 @@ export class Navigator {
 
   currentRouteName(): RouteName | undefined {
     return this.stack?.driver.currentRoute()?.name;
+  }
+
+  /**
+   * Whether the screen with this route key is still on the stack, whatever covers it. A screen
+   * that awaited something asks this to tell "covered" (it still counts) from "gone".
+   */
+  isOnStack(routeKey: string): boolean {
+    return this.stack?.driver.hasRoute(routeKey) ?? false;
   }
 
   /** Shows the screen over the current one, unless the current one is already that screen. */

@@ -12,6 +12,12 @@ import { BackHandler } from 'react-native';
 
 import { navigator, type BackKeyAnswer } from './navigator';
 
+/**
+ * Nothing to install on the device: BackHandler hears the key from the start, and a screen
+ * without a handler of its own leaves it to React Navigation and Android's default.
+ */
+export function installSystemBackKey(): void {}
+
 export function useSystemBackKey(handler: () => BackKeyAnswer): void {
   const latest = useRef(handler);
   useLayoutEffect(() => {

@@ -8,9 +8,9 @@
  * has no page left, the button lands below the guard, and that is the back key. The guard is
  * then set again, so the app never leaves through it.
  *
- * A key that the focused screen lets proceed takes the device's normal course: it leaves the
- * screen when one lies below; on the last screen, where the device would leave the app, the
- * preview stays.
+ * A key that the focused screen lets proceed, or that comes while the focused screen has no
+ * handler of its own, takes the device's normal course: it leaves the screen when one lies
+ * below; on the last screen, where the device would leave the app, the preview stays.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
@@ -28,7 +28,11 @@ function pressBack(): void {
   if (!(handler && navigator.handleBackKey(handler))) navigator.defaultBack();
 }
 
-function install(): void {
+/**
+ * Listens for the back key from the app's start: a first screen without a handler of its own
+ * (the login screen, the no-internet screen) must hear it as well. Once per page.
+ */
+export function installSystemBackKey(): void {
   if (installed) return;
   installed = true;
   document.addEventListener('keydown', (event) => {
@@ -52,7 +56,6 @@ export function useSystemBackKey(handler: Handler): void {
 
   useFocusEffect(
     useCallback(() => {
-      install();
       const current: Handler = () => latest.current();
       focusedHandler = current;
       return () => {

@@ -4,6 +4,7 @@ import { parseOrigin } from '../config/origin';
 import { LoginModel, LoginRowError } from '../model/loginmodel';
 import { HttpClient, type HttpMethod } from './http_client';
 import { nestsDeeperThan } from './nests_deeper_than';
+import { NETWORK_FAILED_LOGIN } from './network_failed_login';
 import { NetworkError } from './network_error';
 import { queryString, type QueryValue } from './query_string';
 import { replyLine } from './reply_line';
@@ -59,7 +60,7 @@ export class PortalClient {
       ['loginpwd', password],
       ['InstId', INSTITUTION_ID],
     ]);
-    if (reply === undefined) return { success: false };
+    if (reply === undefined) return NETWORK_FAILED_LOGIN;
     const rows = decodeList(reply);
     if (!rows) return { success: false };
     console.log('dataList');

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigator } from '../framework/navigator';
@@ -14,6 +14,12 @@ const button = (label: 'Login' | 'Logging in...') =>
   app.screen.getByRole('button', { name: label });
 const typeIn = (hint: 'Login Id' | 'Password', text: string) =>
   fireEvent.changeText(field(hint), text);
+/** The phone's network as it was before a test took it down. */
+function networkBack() {
+  const { resolver } = phone().platform;
+  resolver.delayMs = 0;
+  resolver.answer([{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }]);
+}
 const query = (kind: string) => app.requests(kind).map((request) => request.query);
 
 /** Presses "Login" and waits until the portal has answered and the screen has acted. */
@@ -26,6 +32,8 @@ async function pressLoginAndSettle() {
 
 // The tests run in order on one phone: each starts the app with what the ones before left stored.
 describe('LoginScreen', () => {
+  afterEach(networkBack);
+
   it('on a new phone starts empty, and with both fields empty warns of both and asks nothing', async () => {
     app = await phone().start(atLogin);
     const show = jest.spyOn(Toast, 'show');
@@ -111,29 +119,132 @@ describe('LoginScreen', () => {
     expect(button('Login')).toBeTruthy();
   });
 
-  it.each([
-    ['a success', 'demo1234'],
-    ['a failure', 'wrong'],
-  ])('acts on nothing when %s arrives after the screen was left', async (_, password) => {
+  describe('a login answered while another screen covers the form', () => {
+    type Cover = 'request access' | 'no internet';
+
+    /**
+     * The form with a slow portal, and a connectivity probe that fails after `probeMs` when
+     * `probeMs` is given: the no-internet screen then comes over the form while the login waits.
+     */
+    async function slowLogin(password: string, probeMs?: number) {
+      const { resolver } = phone().platform;
+      if (probeMs !== undefined) {
+        resolver.delayMs = probeMs;
+        resolver.failWithSocketError();
+      }
+      app = await phone().start(atLogin);
+      phone().portal.setFault('login', { delayMs: 400 });
+      typeIn('Login Id', '1069001');
+      typeIn('Password', password);
+      const login = jest.spyOn(app.controller(), 'logincontroller');
+      fireEvent.press(button('Login'));
+      return {
+        /** Lets the covering screen come, then the network back, so later probes pass. */
+        async cover(by: Cover) {
+          if (by === 'request access') {
+            fireEvent.press(app.screen.getByRole('button', { name: 'New User / Request Access' }));
+          } else {
+            await waitFor(() => expect(app.current().name).toBe('/NoInternetScreen'));
+          }
+          networkBack();
+        },
+        answered: async () => {
+          await act(() => login.mock.results[0]?.value);
+          await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        },
+      };
+    }
+
+    it.each<[Cover, number | undefined]>([
+      ['request access', undefined],
+      ['no internet', 100],
+    ])('a success under %s opens the portal as the only screen', async (cover, probeMs) => {
+      const show = jest.spyOn(Toast, 'show');
+      const login = await slowLogin('demo1234', probeMs);
+      await login.cover(cover);
+
+      await login.answered();
+
+      expect(app.current()).toEqual({ name: '/WebViewScreen', only: true });
+      expect(show).not.toHaveBeenCalled();
+      expect(app.controller().isLogout).toBe(false);
+    });
+
+    it.each<[Cover, string, number | undefined]>([
+      ['request access', '/ForgetPasswordScreen', undefined],
+      ['no internet', '/NoInternetScreen', 100],
+    ])('a failure under %s tells nothing there, and the form is idle again', async (...row) => {
+      const [cover, covering, probeMs] = row;
+      const show = jest.spyOn(Toast, 'show');
+      const login = await slowLogin('wrong', probeMs);
+      await login.cover(cover);
+
+      await login.answered();
+
+      expect(app.current()).toEqual({ name: covering, only: false });
+      expect(show).not.toHaveBeenCalled();
+      act(() => navigator.back());
+      expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+      expect(button('Login')).toBeTruthy();
+      expect(app.screen.queryByLabelText('Logging in')).toBeNull();
+      expect(show).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a success', 'demo1234'],
+      ['a failure', 'wrong'],
+    ])('%s after "ReLoad" took the form off the stack acts on nothing', async (_, password) => {
+      const show = jest.spyOn(Toast, 'show');
+      const offAll = jest.spyOn(navigator, 'offAll');
+      const login = await slowLogin(password, 100);
+      await login.cover('no internet');
+      fireEvent.press(app.screen.getByRole('button', { name: 'ReLoad' }));
+      offAll.mockClear();
+
+      await login.answered();
+
+      expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
+      expect(offAll).not.toHaveBeenCalled();
+      expect(show).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a login that met a network error on an offline phone opens "No Internet Connection", no bar', async () => {
     app = await phone().start(atLogin);
     const show = jest.spyOn(Toast, 'show');
-    const off = jest.spyOn(navigator, 'off');
-    phone().portal.setFault('login', { delayMs: 300 });
+    phone().portal.setFault('login', { status: 503 });
+    phone().platform.resolver.failWithSocketError();
     typeIn('Login Id', '1069001');
-    typeIn('Password', password);
+    typeIn('Password', 'demo1234');
 
-    const login = jest.spyOn(app.controller(), 'logincontroller');
+    await pressLoginAndSettle();
 
-    fireEvent.press(button('Login'));
-    fireEvent.press(app.screen.getByRole('button', { name: 'New User / Request Access' }));
-    await act(() => login.mock.results[0]?.value);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
-    expect(app.requests('login')).toHaveLength(1);
-
-    expect(app.current()).toEqual({ name: '/ForgetPasswordScreen', only: false });
-    expect(off).not.toHaveBeenCalled();
+    expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
     expect(show).not.toHaveBeenCalled();
+    act(() => navigator.back());
+    expect(button('Login')).toBeTruthy();
+  });
+
+  describe("the keyboard's Enter key", () => {
+    it('moves from "Login Id" to "Password", and there presses "Login"', async () => {
+      app = await phone().start(atLogin);
+      typeIn('Login Id', '1069001');
+      typeIn('Password', 'demo1234');
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      const [loginIdInput, passwordInput] = [field('Login Id'), field('Password')].map(
+        (input) => input.parent?.instance as unknown,
+      );
+      expect(passwordInput).toBeInstanceOf(TextInput);
+      expect(loginIdInput).not.toBe(passwordInput);
+
+      fireEvent(field('Login Id'), 'submitEditing');
+      expect(focus.mock.contexts).toEqual([passwordInput]);
+      expect(app.requests('login')).toEqual([]);
+
+      fireEvent(field('Password'), 'submitEditing');
+      await waitFor(() => expect(app.current()).toEqual({ name: '/WebViewScreen', only: true }));
+      expect(app.requests('login')).toHaveLength(1);
+    });
   });
 
   it('opens the request-access screen on top and comes back to the form as it was', async () => {
@@ -152,13 +263,13 @@ describe('LoginScreen', () => {
 
   it('without a push token logs in and opens the dashboard without registering', async () => {
     app = await phone().start(atLogin);
-    const off = jest.spyOn(navigator, 'off');
+    const offAll = jest.spyOn(navigator, 'offAll');
     typeIn('Login Id', '1069001');
     typeIn('Password', 'demo1234');
 
     await pressLoginAndSettle();
 
-    expect(off).toHaveBeenCalledWith({
+    expect(offAll).toHaveBeenCalledWith({
       name: '/WebViewScreen',
       params: { loginId: '24051', showBackButton: false },
     });
@@ -171,10 +282,10 @@ describe('LoginScreen', () => {
     phone().store({ islogout: true });
     app = await phone().start({ ...atLogin, pushToken: 'token-1' });
     const registeredWhenLeaving: number[] = [];
-    const off = navigator.off.bind(navigator);
-    jest.spyOn(navigator, 'off').mockImplementation((screen) => {
+    const offAll = navigator.offAll.bind(navigator);
+    jest.spyOn(navigator, 'offAll').mockImplementation((screen) => {
       registeredWhenLeaving.push(app.requests('register-token').length);
-      off(screen);
+      offAll(screen);
     });
     expect(field('Login Id').props.value).toBe('1069001');
     expect(field('Password').props.value).toBe('demo1234');

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -6,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -48,20 +50,20 @@ export function LoginScreen() {
   const [loginIdError, setLoginIdError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
   const [isLoggingIn, setIsLoggingIn] = useState(false);
-  // Answers that arrive after the screen was left act on nothing.
-  const here = useRef(true);
+  const passwordField = useRef<TextInput>(null);
+  const { key: routeKey } = useRoute();
 
   useEffect(() => {
-    here.current = true;
     runDetached('Connectivity probe', () => auth.internetconnection());
     copyStoredLogin(storage, auth);
     void sharedUpdatePrompt().maybePrompt();
-    return () => {
-      here.current = false;
-    };
   }, [auth, storage]);
 
-  const stillHere = () => here.current && navigator.currentRouteName() === '/LoginScreen';
+  // A login answered once the screen has left the stack acts on nothing. While another screen
+  // covers it (request access, no internet), a success still opens the portal in place of both,
+  // and a failure clears the busy state but tells nothing over a screen that is not the form.
+  const onStack = () => navigator.isOnStack(routeKey);
+  const isCurrent = () => onStack() && navigator.currentRouteName() === '/LoginScreen';
 
   const changeLoginId = (text: string) => {
     setLoginId(text);
@@ -89,18 +91,24 @@ export function LoginScreen() {
       if (auth.fcmToken !== undefined) {
         await auth.sendfcmControl(auth.fcmToken, logInId);
       }
-      if (stillHere()) {
-        navigator.off({
+      if (onStack()) {
+        navigator.offAll({
           name: '/WebViewScreen',
           params: { loginId: logInId, showBackButton: false },
         });
       }
       return;
     }
-    if (!stillHere()) {
+    if (!onStack()) {
       return;
     }
-    showMessageBar({ title: 'Oops', message: 'Something Went Wrong !', color: colorScheme.error });
+    if (isCurrent()) {
+      showMessageBar({
+        title: 'Oops',
+        message: 'Something Went Wrong !',
+        color: colorScheme.error,
+      });
+    }
     setIsLoggingIn(false);
   };
 
@@ -129,6 +137,8 @@ export function LoginScreen() {
                 invalidLabel="Login Id is empty"
                 screenWidth={screenWidth}
                 colors={fieldColors}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
               />
               {verticalspace(15)}
               <FormField
@@ -142,6 +152,9 @@ export function LoginScreen() {
                 obscured
                 screenWidth={screenWidth}
                 colors={fieldColors}
+                ref={passwordField}
+                returnKeyType="go"
+                onSubmitEditing={() => void login()}
               />
               {verticalspace(50)}
               <Pressable

@@ -77,4 +77,23 @@ describe('SplashScreen', () => {
     await passTime(3000);
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
   });
+
+  it('routes on time over the no-internet screen that a late probe put over it', async () => {
+    const { resolver } = phone().platform;
+    resolver.failWithSocketError();
+    app = await phone().start({ at: { name: '/NoInternetScreen' } });
+    // A probe still under way when "ReLoad" is pressed, as a screen's own probe may be.
+    resolver.delayMs = 1000;
+    act(() => void app.controller().internetconnection());
+    fireEvent.press(app.screen.getByRole('button', { name: 'ReLoad' }));
+    expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
+
+    await passTime(1000);
+    expect(app.current()).toEqual({ name: '/NoInternetScreen', only: false });
+    resolver.delayMs = 0;
+    resolver.answer([{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }]);
+
+    await passTime(2000);
+    expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+  });
 });

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -24,16 +25,18 @@ export function SplashScreen() {
   // Chosen once: a later change of width keeps the photo, the band follows the new width.
   const [backgroundImage] = useState(() => backgroundImageFor(width));
   const { colorScheme } = useAppTheme();
+  const { key: routeKey } = useRoute();
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      // A message that launched the app may already have replaced the splash screen.
-      if (navigator.currentRouteName() === '/SplashScreen') {
+      // Routes over whatever covers the splash screen (a late probe's no-internet screen), but
+      // not once a message that launched the app has replaced it.
+      if (navigator.isOnStack(routeKey)) {
         navigator.offAll(splashRoute(auth));
       }
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [auth]);
+  }, [auth, routeKey]);
 
   // Should the screen go before its photo has drawn, the launch window must not stay up.
   useEffect(() => () => launchScreen.release(), []);

@@ -1,6 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 
 import { runDetached } from '../../helpers/run_detached';
 
@@ -24,6 +30,10 @@ export interface FormFieldProps {
   /** The screen's logical width, which the text sizes are fractions of. */
   screenWidth: number;
   colors: { text: string; error: string };
+  /** The keyboard's Enter key: its label, and what it does instead of closing the keyboard. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  ref?: Ref<TextInput>;
 }
 
 /** A text field on the photo: leading icon, underline and, while invalid, a warning icon. */
@@ -38,6 +48,9 @@ export function FormField({
   obscured = false,
   screenWidth,
   colors,
+  returnKeyType,
+  onSubmitEditing,
+  ref,
 }: FormFieldProps) {
   // The hint is drawn smaller than typed text; a text input has one size, so it follows the text.
   const fontSize = screenWidth * (value === '' ? 0.04 : 0.05);
@@ -45,6 +58,7 @@ export function FormField({
     <View style={[styles.field, { borderBottomColor: invalid ? colors.error : colors.text }]}>
       <Ionicons name={leadingIcon} size={30} color={colors.text} />
       <TextInput
+        ref={ref}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
@@ -55,6 +69,10 @@ export function FormField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={obscured ? 'password' : 'username'}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        // Enter moves on or logs in; closing the keyboard is the login's own first step.
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
         style={[styles.input, { color: colors.text, fontSize }]}
       />
       {invalid && (
