@@ -9,6 +9,7 @@ import type {
   NotificationChannel,
   TapHandler,
 } from '../src/platform/notifications/types';
+import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
@@ -112,6 +113,7 @@ export async function measure(): Promise<Row[]> {
     push,
     notifications,
     permission: new FakeNotificationPermission(),
+    notificationAccess: new FakeNotificationAccess(),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     webView: new FakeWebView().component,

@@ -9,6 +9,7 @@ import type * as NavigatorModule from '../src/framework/navigator';
 import type * as PromptModule from '../src/shared_updateprompt';
 import type * as MainModule from '../src/main';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
+import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
@@ -74,6 +75,7 @@ async function platformWithLogin() {
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),
     permission: new FakeNotificationPermission(),
+    notificationAccess: new FakeNotificationAccess(),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     webView: new FakeWebView().component,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { FolderFiles } from '../src/platform/files/folder';
 import { FakeExternalLauncher } from '../src/platform/launcher/fake';
+import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends PlatformServices {
   push: FakePushClient;
   notifications: FakeLocalNotifications;
   permission: FakeNotificationPermission;
+  notificationAccess: FakeNotificationAccess;
   orientation: FakeOrientationLock;
   storeListing: FakeStoreListing;
   launcher: FakeExternalLauncher;
@@ -45,6 +47,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),
     permission: new FakeNotificationPermission(),
+    notificationAccess: new FakeNotificationAccess(),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     launcher: new FakeExternalLauncher(),

@@ -5,6 +5,7 @@
  */
 import { documentFiles } from './files';
 import { externalLauncher } from './launcher';
+import { notificationAccess } from './notification_access';
 import { localNotifications } from './notifications';
 import { orientationLock } from './orientation';
 import { notificationPermission } from './permissions';
@@ -23,6 +24,7 @@ export const platformDefaults: PlatformServices = {
   push: pushClient,
   notifications: localNotifications,
   permission: notificationPermission,
+  notificationAccess,
   orientation: orientationLock,
   storeListing,
   webView: webViewComponent,

@@ -1,5 +1,6 @@
 import type { DocumentFiles } from './files/types';
 import type { ExternalLauncher } from './launcher/types';
+import type { NotificationAccessControl } from './notification_access/types';
 import type { LocalNotifications } from './notifications/types';
 import type { OrientationLock } from './orientation/types';
 import type { NotificationPermission } from './permissions/types';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   push: PushClient;
   notifications: LocalNotifications;
   permission: NotificationPermission;
+  notificationAccess: NotificationAccessControl;
   orientation: OrientationLock;
   storeListing: StoreListing;
   webView: WebViewComponent;

@@ -4,12 +4,13 @@
 const { escapeHtml, htmlPage } = require('./reply');
 
 /**
- * The page a developer uses to send push messages to the web preview, with links to the demo
- * accounts' dashboards and to the request log.
+ * The page a developer uses to send push messages to the web preview and to block its
+ * notifications, with links to the demo accounts' dashboards and to the request log.
  * @param {readonly import('./accounts').Account[]} accounts
+ * @param {{ notificationsBlocked: boolean }} settings
  * @returns {string}
  */
-function controlPage(accounts) {
+function controlPage(accounts, settings) {
   const dashboards = accounts
     .map(
       (a) =>
@@ -30,6 +31,12 @@ function controlPage(accounts) {
 <button type="submit">Send</button>
 <p id="result" role="status"></p>
 </form>
+<h3>Notification settings</h3>
+<div class="card">
+<label><input type="checkbox" id="blocked" role="switch"${settings.notificationsBlocked ? ' checked' : ''}>
+Block notifications</label>
+<p id="settings-result" role="status"></p>
+</div>
 <h3>Portal</h3>
 <ul class="links">
 ${dashboards}
@@ -59,6 +66,29 @@ ${dashboards}
       : 'Refused: ' + answer.error;
     msgId.value = String(Date.now());
   });
+
+  // The preview's "Turn on" changes the switch too; the page reads it again when looked at.
+  const blocked = document.getElementById('blocked');
+  const settingsResult = document.getElementById('settings-result');
+  blocked.addEventListener('change', async () => {
+    const reply = await fetch('/_sim/notification-settings', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ blocked: blocked.checked }),
+    });
+    const answer = await reply.json();
+    settingsResult.textContent = reply.ok
+      ? (answer.blocked ? 'Blocked' : 'Unblocked') + ' for ' + answer.subscribers + ' subscriber(s).'
+      : 'Refused: ' + answer.error;
+  });
+  const readSettings = async () => {
+    const reply = await fetch('/_sim/notification-settings');
+    if (reply.ok) blocked.checked = (await reply.json()).blocked;
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void readSettings();
+  });
+  window.addEventListener('focus', () => void readSettings());
 </script>`,
   );
 }

@@ -25,12 +25,17 @@ function isTextMap(value) {
   return isObject(value) && Object.values(value).every((v) => typeof v === 'string');
 }
 
-/** Hands push messages to every open event stream, as the push service hands them to devices. */
+/**
+ * Hands push messages to every open event stream, as the push service hands them to devices.
+ * The same streams carry the switch "Block notifications", which the preview takes for the
+ * parent's notification settings: each stream is told it as it opens and at every change.
+ */
 class PushHub {
   constructor() {
     /** @type {Set<import('node:http').ServerResponse>} */
     this.subscribers = new Set();
     this.sent = 0;
+    this.notificationsBlocked = false;
   }
 
   /**
@@ -44,6 +49,7 @@ class PushHub {
       Connection: 'keep-alive',
     });
     response.write(': subscribed\n\n');
+    response.write(this.settingsEvent());
     this.subscribers.add(response);
     // The request has been read to its end before this runs, so its own "close" says nothing
     // about the client; the response closes when the connection does.
@@ -72,6 +78,25 @@ class PushHub {
     const event = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
     for (const subscriber of this.subscribers) subscriber.write(event);
     return { message, subscribers: this.subscribers.size };
+  }
+
+  /**
+   * Sets the switch "Block notifications" from a control request's body and tells every stream.
+   * @param {unknown} value `{ "blocked": true }` or false
+   * @returns {{ blocked: boolean, subscribers: number }}
+   */
+  setNotificationSettings(value) {
+    if (!isObject(value) || typeof value.blocked !== 'boolean') {
+      throw new TypeError('the body must be {"blocked": true} or {"blocked": false}');
+    }
+    this.notificationsBlocked = value.blocked;
+    const event = this.settingsEvent();
+    for (const subscriber of this.subscribers) subscriber.write(event);
+    return { blocked: this.notificationsBlocked, subscribers: this.subscribers.size };
+  }
+
+  settingsEvent() {
+    return `event: notification-settings\ndata: ${JSON.stringify({ blocked: this.notificationsBlocked })}\n\n`;
   }
 
   close() {

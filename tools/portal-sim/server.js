@@ -55,6 +55,8 @@ const { staticFile } = require('./static_files');
  * @property {() => void} clearFaults
  * @property {Account[]} accounts the live accounts; tests may add to them
  * @property {(message: PushMessage) => { message: PushMessage, subscribers: number }} pushMessage
+ * @property {(blocked: boolean) => void} setNotificationsBlocked the switch "Block notifications"
+ * @property {() => boolean} notificationsBlocked
  */
 
 const SERVICE_PATH = '/MobileApp/User/Service';
@@ -257,8 +259,14 @@ async function startPortalSim(options = {}) {
     const refusal = controlRefusal(request, address.port);
     if (refusal) return send(response, refusal);
     const call = `${method} ${route}`;
-    if (call === 'GET ') return send(response, htmlReply(200, controlPage(accounts)));
+    if (call === 'GET ') {
+      const page = controlPage(accounts, { notificationsBlocked: hub.notificationsBlocked });
+      return send(response, htmlReply(200, page));
+    }
     if (call === 'GET push/stream') return hub.subscribe(response);
+    if (call === 'GET notification-settings') {
+      return send(response, jsonReply(200, { blocked: hub.notificationsBlocked }));
+    }
     if (call === 'GET log') return send(response, jsonReply(200, log.map(maskPassword)));
     if (call === 'DELETE log') return send(response, noContent(clearLog));
     if (call === 'DELETE faults')
@@ -266,7 +274,7 @@ async function startPortalSim(options = {}) {
         response,
         noContent(() => faults.clear()),
       );
-    if (call !== 'POST faults' && call !== 'POST push') {
+    if (!['POST faults', 'POST push', 'POST notification-settings'].includes(call)) {
       return send(response, jsonReply(404, { error: 'no such control' }));
     }
     let input;
@@ -277,6 +285,9 @@ async function startPortalSim(options = {}) {
     }
     try {
       if (call === 'POST push') return send(response, jsonReply(200, hub.push(input)));
+      if (call === 'POST notification-settings') {
+        return send(response, jsonReply(200, hub.setNotificationSettings(input)));
+      }
       const { kind, ...fault } = input ?? {};
       if (!isRequestKind(kind)) throw new TypeError(`unknown request kind "${String(kind)}"`);
       return send(
@@ -324,6 +335,10 @@ async function startPortalSim(options = {}) {
     setFault: (kind, fault) => faults.set(kind, fault),
     clearFaults: () => faults.clear(),
     pushMessage: (message) => hub.push(message),
+    setNotificationsBlocked: (blocked) => {
+      hub.setNotificationSettings({ blocked });
+    },
+    notificationsBlocked: () => hub.notificationsBlocked,
     close: () =>
       new Promise((resolve, reject) => {
         for (const timer of delays) clearTimeout(timer);

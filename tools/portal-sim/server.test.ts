@@ -87,7 +87,7 @@ describe('control API', () => {
     const answer = await (await call('/_sim/push', 'POST', message)).json();
 
     let received = '';
-    while (!/data: .*\n\n/.test(received)) {
+    while (!/event: message\ndata: .*\n\n/.test(received)) {
       const { value, done } = await reader.read();
       if (done) break;
       received += new TextDecoder().decode(value);
@@ -116,6 +116,85 @@ describe('control API', () => {
     }
     expect(subscribers).toBe(1);
     await kept.cancel();
+  });
+
+  describe('the switch "Block notifications"', () => {
+    afterEach(() => sim.setNotificationsBlocked(false));
+
+    /** An open push stream and the events it has carried so far. */
+    async function openStream() {
+      const reader = ((await call('/_sim/push/stream')).body as ReadableStream).getReader();
+      let received = '';
+      return {
+        /** Reads until the stream has carried this many settings events; gives their values. */
+        async settings(count: number): Promise<boolean[]> {
+          const found = () => [
+            ...received.matchAll(/event: notification-settings\ndata: (.*)\n\n/g),
+          ];
+          while (found().length < count) {
+            const { value, done } = await reader.read();
+            if (done) break;
+            received += new TextDecoder().decode(value);
+          }
+          return found().map((match) => JSON.parse(match[1] ?? '').blocked);
+        },
+        close: () => reader.cancel(),
+      };
+    }
+
+    it('tells each stream the state as it opens and at every change', async () => {
+      const early = await openStream();
+      expect(await early.settings(1)).toEqual([false]);
+
+      const blocked = await call('/_sim/notification-settings', 'POST', { blocked: true });
+      expect(await blocked.json()).toEqual({ blocked: true, subscribers: 1 });
+      const late = await openStream();
+      await call('/_sim/notification-settings', 'POST', { blocked: false });
+
+      expect(await early.settings(3)).toEqual([false, true, false]);
+      expect(await late.settings(2)).toEqual([true, false]);
+      await Promise.all([early.close(), late.close()]);
+    });
+
+    it('is read back by the control API, the control page and the process', async () => {
+      sim.setNotificationsBlocked(true);
+      expect(await (await call('/_sim/notification-settings')).json()).toEqual({ blocked: true });
+      expect(await (await call('/_sim/')).text()).toMatch(/id="blocked" role="switch" checked>/);
+
+      await call('/_sim/notification-settings', 'POST', { blocked: false });
+      expect(sim.notificationsBlocked()).toBe(false);
+      expect(await (await call('/_sim/')).text()).toMatch(/id="blocked" role="switch">/);
+    });
+
+    it.each<[string, RequestInit]>([
+      ['"blocked" as text', { body: '{"blocked":"true"}' }],
+      ['no "blocked"', { body: '{}' }],
+      ['a body that is not JSON', { body: 'blocked=true' }],
+    ])('refuses %s and keeps the state', async (_case, init) => {
+      sim.setNotificationsBlocked(true);
+      const reply = await fetch(`${sim.origin}/_sim/notification-settings`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        ...init,
+      });
+      expect(reply.status).toBe(400);
+      expect(sim.notificationsBlocked()).toBe(true);
+    });
+
+    it('refuses a page of another origin, and a body not sent as JSON', async () => {
+      const post = (headers: Record<string, string>) =>
+        fetch(`${sim.origin}/_sim/notification-settings`, {
+          method: 'POST',
+          headers,
+          body: '{"blocked":true}',
+        });
+      const answers = await Promise.all([
+        post({ 'content-type': 'application/json', origin: 'http://attacker.example' }),
+        post({ 'content-type': 'text/plain' }),
+      ]);
+      expect(answers.map((answer) => answer.status)).toEqual([403, 415]);
+      expect(sim.notificationsBlocked()).toBe(false);
+    });
   });
 
   it('masks the password of a login in the log it hands out', async () => {

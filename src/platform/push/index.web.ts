@@ -4,8 +4,8 @@
  * foreground, all go to the foreground listeners. Nothing opens the app from a notification.
  * Siblings: index.native.ts (@react-native-firebase/messaging), fake.ts (tests).
  */
-import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { parseSimulatedMessage } from './simulated_message';
+import { simulatorStream } from './simulator_stream';
 import type { PushClient, PushMessageHandler } from './types';
 
 function randomHex(bytes: number): string {
@@ -16,13 +16,13 @@ function randomHex(bytes: number): string {
 const foregroundListeners = new Set<PushMessageHandler>();
 // New at every page load, as a fresh install's would be; getRandomValues also works on http.
 const previewToken = `preview-${randomHex(16)}`;
-let stream: EventSource | undefined;
+let listening = false;
 
 export const pushClient: PushClient = {
   initialize: async () => {
-    if (stream) return;
-    stream = new EventSource(`${PORTAL_ORIGIN}/_sim/push/stream`);
-    stream.addEventListener('message', (event) => {
+    if (listening) return;
+    listening = true;
+    simulatorStream().addEventListener('message', (event) => {
       const message = parseSimulatedMessage(String(event.data));
       if (!message) return;
       for (const listener of foregroundListeners) void listener(message);

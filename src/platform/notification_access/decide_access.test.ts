@@ -1,0 +1,67 @@
+import { decideAccess, type AccessReadings } from './decide_access';
+import type { NotificationAccess } from './types';
+
+const CHANNEL = 'high_importance_channel-1';
+
+const allWell: AccessReadings = {
+  permission: 'granted',
+  permissionIsRuntime: true,
+  appEnabled: true,
+  channelBlocked: false,
+  askRefused: false,
+};
+
+describe('decideAccess', () => {
+  it.each<[string, Partial<AccessReadings>, NotificationAccess]>([
+    ['everything on', {}, { reachable: true }],
+    [
+      // Notifee's "denied" before any request must not read as the parent's switch.
+      'a fresh install on Android 13: not asked yet',
+      { permission: 'denied', appEnabled: false },
+      { reachable: false, reason: 'permission', canAsk: true },
+    ],
+    [
+      'refused for good in this process',
+      { permission: 'denied', appEnabled: false, askRefused: true },
+      { reachable: false, reason: 'permission', canAsk: false },
+    ],
+    [
+      'a permission reported blocked',
+      { permission: 'blocked', appEnabled: false },
+      { reachable: false, reason: 'permission', canAsk: false },
+    ],
+    [
+      'the permission refused and the channel off: the permission comes first',
+      { permission: 'denied', appEnabled: false, channelBlocked: true },
+      { reachable: false, reason: 'permission', canAsk: true },
+    ],
+    [
+      'the permission granted but notifications off in settings',
+      { appEnabled: false },
+      { reachable: false, reason: 'app-blocked' },
+    ],
+    [
+      // Before Android 13 the check reads the app's switch; there is nothing to ask.
+      'Android 12 with notifications off',
+      { permission: 'denied', permissionIsRuntime: false, appEnabled: false },
+      { reachable: false, reason: 'app-blocked' },
+    ],
+    [
+      'Android 12 with notifications on',
+      { permission: 'granted', permissionIsRuntime: false },
+      { reachable: true },
+    ],
+    [
+      'the channel off',
+      { channelBlocked: true },
+      { reachable: false, reason: 'channel-blocked', channelId: CHANNEL },
+    ],
+    [
+      'the app off and the channel off: the app comes first',
+      { appEnabled: false, channelBlocked: true },
+      { reachable: false, reason: 'app-blocked' },
+    ],
+  ])('%s', (_case, readings, expected) => {
+    expect(decideAccess({ ...allWell, ...readings }, CHANNEL)).toEqual(expected);
+  });
+});

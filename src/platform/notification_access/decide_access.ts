@@ -1,0 +1,37 @@
+import type { PermissionStatus as LibraryPermissionStatus } from 'react-native-permissions';
+
+import type { NotificationAccess } from './types';
+
+/** What the device says, read together. */
+export interface AccessReadings {
+  /** react-native-permissions' check of the notification permission. */
+  permission: LibraryPermissionStatus;
+  /** Android 13 (API 33) and later have the permission; earlier ones only the app's switch. */
+  permissionIsRuntime: boolean;
+  /** Notifee's authorization status is AUTHORIZED: Android's "notifications enabled". */
+  appEnabled: boolean;
+  channelBlocked: boolean;
+  /** A request in this process was answered "blocked": Android will not ask again. */
+  askRefused: boolean;
+}
+
+/**
+ * Which reason, if any, keeps notices from the parent. The permission comes first, from the
+ * permission check: Notifee answers "denied" on a fresh install before any request, which is
+ * the same answer as a parent switching notifications off, so its answer tells the two apart
+ * only once the permission is known to be granted. Android's check never answers "blocked";
+ * whether the app may still ask is known only from a request answered in this process.
+ */
+export function decideAccess(readings: AccessReadings, channelId: string): NotificationAccess {
+  const { permission } = readings;
+  if (readings.permissionIsRuntime && (permission === 'denied' || permission === 'blocked')) {
+    return {
+      reachable: false,
+      reason: 'permission',
+      canAsk: permission === 'denied' && !readings.askRefused,
+    };
+  }
+  if (!readings.appEnabled) return { reachable: false, reason: 'app-blocked' };
+  if (readings.channelBlocked) return { reachable: false, reason: 'channel-blocked', channelId };
+  return { reachable: true };
+}

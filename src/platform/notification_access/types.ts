@@ -1,0 +1,37 @@
+/**
+ * Whether notices can reach the parent, and the way to turn them back on. Siblings:
+ * index.native.ts (react-native-permissions and Notifee), index.web.ts (the preview, driven by
+ * the portal simulator), fake.ts.
+ */
+export type NotificationAccess =
+  | { reachable: true }
+  /** The notification permission (Android 13 and later) is not granted. */
+  | { reachable: false; reason: 'permission'; canAsk: boolean }
+  /** The permission is granted but the app's notifications are switched off in settings. */
+  | { reachable: false; reason: 'app-blocked' }
+  /** The app's notifications are on but the channel notices are posted on is off. */
+  | { reachable: false; reason: 'channel-blocked'; channelId: string };
+
+export type BlockReason = Extract<NotificationAccess, { reachable: false }>['reason'];
+
+export type Unsubscribe = () => void;
+
+export interface NotificationAccessControl {
+  /** Reads the state afresh; notices are posted on the channel `channelId`. */
+  read(channelId: string): Promise<NotificationAccess>;
+  /**
+   * Asks for the permission where Android still lets the app ask, else opens the settings page
+   * where the parent can switch notifications (or the channel) on. Resolves once the dialog is
+   * answered or the page is opened: the state is read again after it, and once more when the
+   * app comes back to the foreground.
+   */
+  turnOn(access: NotificationAccess): Promise<void>;
+  /**
+   * Told when the state changes without the app leaving the foreground. Android tells apps
+   * nothing, so only the preview ever calls it; the device's changes are read on return.
+   */
+  onChange(listener: () => void): Unsubscribe;
+  /** Whether Android's battery optimisation may hold back the app in the background. */
+  batteryRestricted(): Promise<boolean>;
+  openBatterySettings(): Promise<void>;
+}
