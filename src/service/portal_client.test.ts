@@ -335,6 +335,111 @@ describe('secrets that a reply echoes', () => {
   });
 });
 
+describe('every secret the client knows, in every console line', () => {
+  const passwords: [string, string][] = [
+    ['a literal "%20"', 'Summer%2024pw'],
+    ['a literal "%AB"', '100%ABcd'],
+    ['a leading literal "%41"', '%41bcdefg'],
+    ['a literal "\\u0041", a backslash, "+" and a space', 'a\\u0041\\ b+c'],
+    ['quotes and characters beyond ASCII', 'q"é€😀"'],
+  ];
+  const echoForms: [string, (secret: string) => string][] = [
+    ['as it is', (secret) => secret],
+    ['query-encoded as sent', (secret) => new URLSearchParams({ v: secret }).toString().slice(2)],
+    [
+      'percent-encoded with %20 and lower-case hex',
+      (secret) => encodeURIComponent(secret).replace(/%[0-9A-F]{2}/g, (hex) => hex.toLowerCase()),
+    ],
+    ['JSON-escaped', (secret) => JSON.stringify(secret).slice(1, -1)],
+    [
+      'as \\uXXXX escapes',
+      (secret) =>
+        Array.from(secret, (character) =>
+          Array.from(
+            { length: character.length },
+            (_, index) => `\\u${character.charCodeAt(index).toString(16).padStart(4, '0')}`,
+          ).join(''),
+        ).join(''),
+    ],
+  ];
+
+  // A failing check shows a leaked secret by its name only, never the secret itself.
+  function redacted(shown: readonly string[], secrets: Record<string, string>): string[] {
+    const leaks = Object.entries(secrets).flatMap(([name, secret]) =>
+      [secret, ...echoForms.map(([, write]) => write(secret))].flatMap((form) => [
+        [form, `<${name}>`],
+        [JSON.stringify(form).slice(1, -1), `<${name}>`],
+      ]),
+    );
+    leaks.sort(([a], [b]) => (b?.length ?? 0) - (a?.length ?? 0));
+    return shown.map((line) =>
+      leaks.reduce((text, [leak = '', name = '']) => text.split(leak).join(name), line),
+    );
+  }
+
+  function freshClient(): PortalClient {
+    return new PortalClient({ portalOrigin: portal.origin, deliveryReportOrigin: delivery.origin });
+  }
+
+  const cases = passwords.flatMap(([holding, password]) =>
+    echoForms.map(([form, write]) => [holding, form, password, write] as const),
+  );
+
+  it.each(cases)(
+    'hides a password holding %s and the token, echoed %s, in the replies of all three requests',
+    async (_holding, _form, password, write) => {
+      const subject = freshClient();
+      await subject.login('1069001', password);
+      await subject.sendFcm(TOKEN, '24051');
+      const echo = `(${write(password)}) (${write(TOKEN)})`;
+      portal.setFault('login', crafted(JSON.stringify([{ ...goodRow, Echo: echo }])));
+      portal.setFault('register-token', crafted(echo, 'text/plain'));
+      delivery.setFault('delivery-report', crafted(echo, 'text/plain'));
+      lines = [];
+
+      await subject.login('1069001', password);
+      await subject.sendFcm(TOKEN, '24051');
+      await subject.fcmreceived('m1');
+
+      expect(redacted(lines, { password, token: TOKEN })).toEqual([
+        'dataList',
+        JSON.stringify([{ ...goodRow, Echo: '([hidden]) ([hidden])' }]),
+        'logindata',
+        '([hidden]) ([hidden])',
+        'fcmreceived',
+        '([hidden]) ([hidden])',
+      ]);
+    },
+  );
+
+  it('hides the password of a login still under way after a newer login was sent', async () => {
+    const [older, newer] = ['older pw 1', 'newer pw 2'];
+    const echo = crafted(JSON.stringify([{ Echo: [older, newer] }]));
+    const subject = freshClient();
+    portal.setFault('login', { ...echo, delayMs: 100, times: 1 });
+    const first = subject.login('1069001', older);
+    while (portal.log.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    portal.setFault('login', echo);
+
+    await Promise.all([first, subject.login('1069001', newer)]);
+
+    const hidden = '[{"Echo":["[hidden]","[hidden]"]}]';
+    expect(redacted(lines, { older, newer })).toEqual(['dataList', hidden, 'dataList', hidden]);
+  });
+
+  it('hides a secret in the description of a network error as well', async () => {
+    const subject = freshClient();
+    const password = 'status 503';
+    await subject.login('1069001', password);
+    portal.setFault('register-token', { status: 503 });
+    lines = [];
+
+    await subject.sendFcm(TOKEN, '24051');
+
+    expect(redacted(lines, { password })).toEqual(['Error', 'token registration failed: [hidden]']);
+  });
+});
+
 describe('text with a lone surrogate', () => {
   it('goes out as UTF-8 would write it, U+FFFD in its place, from every request', async () => {
     // The marks that form encoding escapes and encodeURIComponent does not arrive intact too.

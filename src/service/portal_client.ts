@@ -7,6 +7,7 @@ import { nestsDeeperThan } from './nests_deeper_than';
 import { NETWORK_FAILED_LOGIN } from './network_failed_login';
 import { NetworkError } from './network_error';
 import { queryString, type QueryValue } from './query_string';
+import { RecentSecrets } from './recent_secrets';
 import { replyLine } from './reply_line';
 
 export interface PortalClientOptions {
@@ -30,12 +31,15 @@ const IMEI_NUMBER = 'ios';
 /**
  * The client of the portal's service (login, push-token registration) and of the delivery
  * report endpoint. Network failures end here: they are written to the console and the caller
- * sees the failure result or a plain completion.
+ * sees the failure result or a plain completion. A portal may echo any secret it has been sent
+ * in any later answer, so every console line hides all the secrets this client knows.
  */
 export class PortalClient {
   private readonly http: HttpClient;
   private readonly serviceUrl: string;
   private readonly deliveryReportUrl: string;
+  private readonly passwords = new RecentSecrets();
+  private readonly tokens = new RecentSecrets();
 
   constructor(options: PortalClientOptions = {}) {
     const portalOrigin =
@@ -53,33 +57,35 @@ export class PortalClient {
     });
   }
 
-  async login(loginId: string, password: string): Promise<LoginResult> {
-    const reply = await this.request('GET', this.serviceUrl, 'login request', [
-      ['sid', LOGIN_SID],
-      ['loginid', loginId],
-      ['loginpwd', password],
-      ['InstId', INSTITUTION_ID],
-    ]);
-    if (reply === undefined) return NETWORK_FAILED_LOGIN;
-    const rows = decodeList(reply);
-    if (!rows) return { success: false };
-    console.log('dataList');
-    console.log(replyLine(JSON.stringify(rows), password));
-    return decideLogin(rows);
+  login(loginId: string, password: string): Promise<LoginResult> {
+    return this.passwords.during(password, async () => {
+      const reply = await this.request('GET', this.serviceUrl, 'login request', [
+        ['sid', LOGIN_SID],
+        ['loginid', loginId],
+        ['loginpwd', password],
+        ['InstId', INSTITUTION_ID],
+      ]);
+      if (reply === undefined) return NETWORK_FAILED_LOGIN;
+      const rows = decodeList(reply);
+      if (!rows) return { success: false };
+      this.write('dataList', JSON.stringify(rows));
+      return decideLogin(rows);
+    });
   }
 
   /** Whether the portal accepted the registration; a refusal or network error is on the console. */
-  async sendFcm(token: string, loginId: string): Promise<boolean> {
-    const reply = await this.request('POST', this.serviceUrl, 'token registration', [
-      ['sid', REGISTER_TOKEN_SID],
-      ['loginid', loginId],
-      ['imeino', IMEI_NUMBER],
-      ['deviceid', token],
-    ]);
-    if (reply === undefined) return false;
-    console.log('logindata');
-    console.log(replyLine(reply, token));
-    return true;
+  sendFcm(token: string, loginId: string): Promise<boolean> {
+    return this.tokens.during(token, async () => {
+      const reply = await this.request('POST', this.serviceUrl, 'token registration', [
+        ['sid', REGISTER_TOKEN_SID],
+        ['loginid', loginId],
+        ['imeino', IMEI_NUMBER],
+        ['deviceid', token],
+      ]);
+      if (reply === undefined) return false;
+      this.write('logindata', reply);
+      return true;
+    });
   }
 
   async fcmreceived(msgId: string): Promise<void> {
@@ -87,8 +93,7 @@ export class PortalClient {
       ['msgid', msgId],
     ]);
     if (reply === undefined) return;
-    console.log('fcmreceived');
-    console.log(replyLine(reply));
+    this.write('fcmreceived', reply);
   }
 
   /** The reply's body, or undefined after a network error, which is written to the console. */
@@ -102,10 +107,14 @@ export class PortalClient {
       return await this.http.send(method, `${endpoint}?${queryString(query)}`, purpose);
     } catch (error) {
       if (!(error instanceof NetworkError)) throw error;
-      console.log('Error');
-      console.log(error.message);
+      this.write('Error', error.message);
       return undefined;
     }
+  }
+
+  private write(title: string, text: string): void {
+    console.log(title);
+    console.log(replyLine(text, [...this.passwords.values(), ...this.tokens.values()]));
   }
 }
 

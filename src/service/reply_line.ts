@@ -6,12 +6,12 @@ export const REPLY_LINE_LIMIT = 4096;
 const MASK = '[hidden]';
 
 /**
- * A reply as one console line: the secret, should the reply echo it in any form, replaced by
+ * A reply as one console line: every secret, should the reply echo it in any form, replaced by
  * "[hidden]", and the text cut after REPLY_LINE_LIMIT characters with a mark that says how much
  * was left out. A secret that the cut would halve is hidden whole.
  */
-export function replyLine(text: string, secret = ''): string {
-  const spans = secretSpans(text, secret, REPLY_LINE_LIMIT);
+export function replyLine(text: string, secrets: readonly string[] = []): string {
+  const spans = secretSpans(text, secrets, REPLY_LINE_LIMIT);
   let cut = Math.min(text.length, REPLY_LINE_LIMIT);
   const last = spans[spans.length - 1];
   if (last !== undefined && last.end > cut) cut = last.end;
