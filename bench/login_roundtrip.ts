@@ -4,14 +4,21 @@ import { startPortalSim } from '../tools/portal-sim/server';
 import { INSTITUTION_ID } from '../src/config/buildsettings';
 import { HttpClient } from '../src/service/http_client';
 import { PortalClient } from '../src/service/portal_client';
+import { queryString } from '../src/service/query_string';
+import { ConsoleSink } from './console_sink';
 import { describe, duration, ratio, spread, type Row } from './stats';
 
-const WARM_UP = 30;
-const RUNS = 300;
-const BUDGET = 1.2;
+const WARM_UP = 100;
+const RUNS = 1_000;
+const BUDGET = 1.05;
 const TIMEOUT_MS = 60_000;
+// What the client writes per successful login: a heading and the reply.
+const LINES_PER_LOGIN = 2;
 
-/** The login against the simulator on loopback, against a bare fetch of the very same URL. */
+/**
+ * The login against the simulator on loopback, against the floor its time-out machinery sets
+ * (a bare fetch of the very same URL with an abort signal) and a bare fetch without one.
+ */
 export async function measure(): Promise<Row[]> {
   const sim = await startPortalSim();
   const account = sim.accounts[0];
@@ -33,81 +40,119 @@ export async function measure(): Promise<Row[]> {
     const reply = await fetch(url);
     await reply.text();
   };
-  // Not budgets: the steps between the two, to show which part of the gap each one takes. The
-  // first is the bare fetch plus the abort signal the client hands to every request and aborts
-  // once the body is read; the second the client's HTTP layer without the portal's protocol.
-  const bareWithAbort = async () => {
+  // The client hands every request an abort signal for its time-outs; a signal alone makes
+  // the fetch take longer, so no client with time-outs can be faster than this.
+  const floor = async () => {
     const abort = new AbortController();
     const reply = await fetch(url, { signal: abort.signal });
     await reply.text();
-    abort.abort();
   };
-  // Both forms of its options, so the step runs whichever time-outs the client takes.
-  const http = new HttpClient({
-    connectTimeoutMs: TIMEOUT_MS,
-    receiveTimeoutMs: TIMEOUT_MS,
-  } as unknown as ConstructorParameters<typeof HttpClient>[0]);
+  // Not budgets: the steps between the floor and the login, to show where the gap lies. The
+  // client's HTTP layer on a fixed URL, then on the URL built as the client builds it, then the
+  // login with its console lines dropped.
+  const http = new HttpClient({ receiveTimeoutMs: TIMEOUT_MS });
   const httpOnly = async () => {
     await http.send('GET', url, 'login request');
   };
-  const time = async (run: () => Promise<void>) => {
-    const start = performance.now();
-    await run();
-    return performance.now() - start;
+  const serviceUrl = url.slice(0, url.indexOf('?'));
+  const httpBuiltUrl = async () => {
+    const pairs = [...query].map(([key, value]) => [key, value] as const);
+    await http.send('GET', `${serviceUrl}?${queryString(pairs)}`, 'login request');
+  };
+  const sink = new ConsoleSink();
+  const unwritten = async () => {
+    sink.restore();
+    const log = console.log;
+    console.log = () => {};
+    try {
+      await ours();
+    } finally {
+      console.log = log;
+      sink.install();
+    }
   };
 
-  // The client writes the reply to the console; the benchmark's own output must stay readable.
-  const log = console.log;
-  console.log = () => {};
-  const oursSamples: number[] = [];
-  const bareSamples: number[] = [];
-  const abortSamples: number[] = [];
-  const httpSamples: number[] = [];
-  const sameUrl = new Set<string>();
+  const runs = { ours, bare, floor, httpOnly, httpBuiltUrl, unwritten };
+  type Run = keyof typeof runs;
+  const names = Object.keys(runs) as Run[];
+  const samples = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    Run,
+    number[]
+  >;
+  // Rounds in which a run did not send exactly one request, a login, to the portal.
+  const wrongCounts = Object.fromEntries(names.map((name) => [name, 0])) as Record<Run, number>;
+  const queries = new Set<string>();
+  let loginLines = 0;
+  sink.install();
   try {
     for (let i = 0; i < WARM_UP + RUNS; i += 1) {
-      sim.clearLog();
       // A new order each round keeps drift and connection reuse from favouring any of them.
-      const runs = [ours, bare, bareWithAbort, httpOnly];
-      const took = runs.map(() => 0);
-      for (let k = 0; k < runs.length; k += 1) {
-        const which = (k + i) % runs.length;
-        took[which] = await time(runs[which] as () => Promise<void>);
+      for (let k = 0; k < names.length; k += 1) {
+        const name = names[(k + i) % names.length] as Run;
+        sim.clearLog();
+        const lines = sink.lines;
+        const start = performance.now();
+        await runs[name]();
+        const took = performance.now() - start;
+        if (name === 'ours') loginLines += sink.lines - lines;
+        const logins = sim.log.filter((entry) => entry.kind === 'login');
+        if (logins.length !== 1 || sim.log.length !== 1) wrongCounts[name] += 1;
+        for (const entry of logins) queries.add(entry.rawQuery);
+        if (i >= WARM_UP) samples[name].push(took);
       }
-      for (const entry of sim.log) sameUrl.add(entry.rawQuery);
-      if (i < WARM_UP) continue;
-      oursSamples.push(took[0] as number);
-      bareSamples.push(took[1] as number);
-      abortSamples.push(took[2] as number);
-      httpSamples.push(took[3] as number);
     }
   } finally {
-    console.log = log;
+    sink.restore();
     await sim.close();
   }
-  const o = spread(oursSamples);
-  const b = spread(bareSamples);
-  const step = (label: string, samples: number[]) => {
-    const s = spread(samples);
-    return `${label} ${duration(s.median)} (${ratio(s.median, b.median)})`;
-  };
+  const median = (name: Run) => spread(samples[name]).median;
+  const o = spread(samples.ours);
+  const b = spread(samples.bare);
+  const f = spread(samples.floor);
+  const logins = WARM_UP + RUNS;
+  const linesOk = loginLines === LINES_PER_LOGIN * logins;
+  const oneRequestEach = names.every((name) => wrongCounts[name] === 0);
+  const sameRequest = queries.size === 1;
+  const withinFloor = o.median / f.median <= BUDGET;
+  const step = (label: string, name: Run) =>
+    `${label} ${duration(median(name))} (${ratio(median(name), f.median)})`;
   const notes = [
-    `the gap step by step (medians, × the bare fetch): ${[
-      step('bare fetch with an AbortController aborted after the body', abortSamples),
-      step('HttpClient.send', httpSamples),
-      step('PortalClient.login', oursSamples),
-    ].join('; ')}`,
+    `the gap step by step (medians, × the floor): ${[
+      step('HttpClient.send (its two time-outs, the body as bytes, decoded)', 'httpOnly'),
+      step('the same with the URL built as the client builds it', 'httpBuiltUrl'),
+      step('PortalClient.login with its console lines dropped', 'unwritten'),
+      step('PortalClient.login as the app runs it', 'ours'),
+    ].join(
+      '; ',
+    )}; ${loginLines.toLocaleString('en')} console lines written by the logins (${(sink.bytes / logins).toFixed(0)} B per login)`,
   ];
-  if (sameUrl.size !== 1) notes.push(`the requests differed: ${sameUrl.size} distinct queries`);
+  if (!linesOk) {
+    notes.push(`the logins wrote ${loginLines} console lines, not ${LINES_PER_LOGIN} each`);
+  }
+  if (!oneRequestEach) {
+    const wrong = names.flatMap((name) =>
+      wrongCounts[name] ? [`${name}: ${wrongCounts[name]}`] : [],
+    );
+    notes.push(`rounds without exactly one request to the portal: ${wrong.join(', ')}`);
+  }
+  if (!sameRequest) notes.push(`the requests differed: ${queries.size} distinct queries`);
   return [
     {
-      name: '1. Login round trip (PortalClient.login vs bare fetch, loopback)',
-      ours: describe(o),
+      name: '1a. Login round trip: PortalClient.login with its console lines written (vs the floor, loopback)',
+      ours: `${describe(o)}; one request per login: ${wrongCounts.ours === 0 ? 'all' : 'NO'}`,
+      baseline: describe(f),
+      ratio: `${ratio(o.median, f.median)} the floor; ${ratio(o.median, b.median)} the bare fetch`,
+      budget: `≤ ${BUDGET}× the floor, one request per login`,
+      pass: withinFloor && oneRequestEach && sameRequest && linesOk,
+      notes,
+    },
+    {
+      name: '1b. Login round trip: the floor, a bare fetch with an AbortController (vs a bare fetch)',
+      ours: describe(f),
       baseline: describe(b),
-      ratio: ratio(o.median, b.median),
-      budget: `ratio ≤ ${BUDGET}`,
-      pass: o.median / b.median <= BUDGET && sameUrl.size === 1,
-      notes: o.median / b.median <= BUDGET ? notes.slice(1) : notes,
+      ratio: ratio(f.median, b.median),
+      budget: 'reported',
+      pass: true,
     },
   ];
 }

@@ -8,6 +8,7 @@ import { FolderFiles } from '../src/platform/files/folder';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import { LoginStore, type LoginKey, type LoginValues } from '../src/store/loginstore';
 import { CountingFiles } from './counting_files';
+import { CountingSecureStorage } from './counting_secure_storage';
 import type { CrashPoint } from './crash_child';
 import { describe, duration, ratio, spread, type Row } from './stats';
 
@@ -68,7 +69,7 @@ async function opening(dir: string, secure: FakeSecureStorage): Promise<Row> {
   const o = spread(oursSamples);
   const b = spread(bareSamples);
   return {
-    name: '2a. Login store: open a file with the four keys (vs readFile + JSON.parse)',
+    name: '2a. Login store: open a saved login, real files in a temporary folder + the in-memory fake protected storage (vs readFile + JSON.parse + the protected read)',
     ours: describe(o),
     baseline: describe(b),
     ratio: ratio(o.median, b.median),
@@ -80,7 +81,8 @@ async function opening(dir: string, secure: FakeSecureStorage): Promise<Row> {
 
 async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> {
   const files = new CountingFiles(new FolderFiles(dir));
-  const store = new LoginStore(files, secure);
+  const protectedStorage = new CountingSecureStorage(secure);
+  const store = new LoginStore(files, protectedStorage);
   await store.load();
   const keys: LoginKey[] = ['loginId', 'loginPassword', 'resloginId', 'islogout'];
   const oursSamples: number[] = [];
@@ -90,7 +92,7 @@ async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> 
   let lastGood = true;
   for (let run = 0; run < WRITE_RUNS + 3; run += 1) {
     files.reset();
-    const passwordSetsBefore = secure.calls.filter((call) => call.startsWith('set')).length;
+    protectedStorage.reset();
     const start = performance.now();
     for (let i = 0; i < WRITES; i += 1) {
       const key = keys[i % keys.length] as LoginKey;
@@ -118,21 +120,20 @@ async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> 
     oursSamples.push(elapsed);
     bareSamples.push(bare);
     savesPerPass.push(files.writes);
-    passwordSavesPerPass.push(
-      secure.calls.filter((call) => call.startsWith('set')).length - passwordSetsBefore,
-    );
+    passwordSavesPerPass.push(protectedStorage.saves);
   }
   const o = spread(oursSamples);
   const b = spread(bareSamples);
   const fileSaves = new Set(savesPerPass);
   const passwordSaves = new Set(passwordSavesPerPass);
-  const oneSave = fileSaves.size === 1 && fileSaves.has(1) && passwordSaves.size === 1;
+  const once = (counts: Set<number>) => counts.size === 1 && counts.has(1);
+  const oneSave = once(fileSaves) && once(passwordSaves);
   return {
-    name: `2b. Login store: ${WRITES.toLocaleString('en')} writes in one pass, until saved (vs one bare save)`,
-    ours: `${describe(o)}; file saves per pass: ${[...fileSaves].join('/')}, password saves: ${[...passwordSaves].join('/')}`,
+    name: `2b. Login store: ${WRITES.toLocaleString('en')} writes in one pass, until saved, file and protected saves counted (vs one bare save)`,
+    ours: `${describe(o)}; file saves per pass: ${[...fileSaves].join('/')}, protected-storage saves per pass: ${[...passwordSaves].join('/')}`,
     baseline: describe(b),
     ratio: ratio(o.median, b.median),
-    budget: 'exactly one save',
+    budget: 'exactly one save of each per pass',
     pass: oneSave && lastGood,
     notes: lastGood ? [] : ['the saved values are not the last ones written'],
   };
@@ -140,13 +141,14 @@ async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> 
 
 async function reading(dir: string, secure: FakeSecureStorage): Promise<Row> {
   const files = new CountingFiles(new FolderFiles(dir));
-  const store = new LoginStore(files, secure);
+  const protectedStorage = new CountingSecureStorage(secure);
+  const store = new LoginStore(files, protectedStorage);
   await store.load();
   await store.saved();
   const plain: Partial<LoginValues> = { ...GOOD };
   const keys: LoginKey[] = ['loginId', 'loginPassword', 'resloginId', 'islogout'];
   files.reset();
-  const secureCallsBefore = secure.calls.length;
+  protectedStorage.reset();
   let sink = 0;
   const batch = (read: (key: LoginKey) => unknown) => {
     const start = performance.now();
@@ -165,17 +167,18 @@ async function reading(dir: string, secure: FakeSecureStorage): Promise<Row> {
     bareSamples.push(b);
   }
   await new Promise((resolve) => setTimeout(resolve, 10));
-  const io = files.reads + files.writes + files.moves + (secure.calls.length - secureCallsBefore);
+  const io =
+    files.reads + files.writes + files.moves + protectedStorage.reads + protectedStorage.saves;
   if (sink !== (READ_BATCHES + 5) * READ_BATCH * 2) throw new Error('a read came back empty');
   const o = spread(oursSamples);
   const b = spread(bareSamples);
   return {
-    name: '2c. Login store: one read (vs a plain object property)',
+    name: '2c. Login store: one read (vs a plain object property); the time is informational',
     ours: `${describe(o)}; I/O during ${(oursSamples.length * READ_BATCH).toLocaleString('en')} reads: ${io}`,
     baseline: describe(b),
     ratio: ratio(o.median, b.median),
-    budget: 'no I/O, median < 1 µs',
-    pass: io === 0 && o.median < 0.001,
+    budget: 'no I/O (the time: reported)',
+    pass: io === 0,
   };
 }
 

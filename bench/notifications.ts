@@ -21,9 +21,11 @@ import { installPlatformServices } from '../src/platform/services';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
+import { runDetached } from '../src/helpers/run_detached';
 import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
 import { LoginStore } from '../src/store/loginstore';
+import { ConsoleSink } from './console_sink';
 import { MemoryFiles } from './memory_files';
 import { bytes, describe, nextTurn, ratio, spread, type Row } from './stats';
 
@@ -124,31 +126,36 @@ export async function measure(): Promise<Row[]> {
   const storage = new LoginStore(files, secureStorage);
   await storage.load();
   registry.put(new AuthController({ portalClient: reports, storage, navigator }));
-  const log = console.log;
-  console.log = () => {};
+  // The service's console line is written, as on the phone, to a sink that formats it.
+  const sink = new ConsoleSink();
+  sink.install();
   try {
     await new PushNotificationService().setupInteractedMessage();
     const ours = async (i: number) => {
       await push.deliverForeground(message(i));
     };
-    // The same two platform calls made directly: the floor of handling a message at all.
+    // The same two platform calls made directly, awaited as the service awaits them: the report
+    // before the notification, the notification started and not waited for. The floor of
+    // handling a message at all.
     const bare = async (i: number) => {
       const { data, notification } = message(i);
       await reports.fcmreceived(data.MsgId as string);
-      await notifications.show({
-        id: 1 + Math.floor(Math.random() * (2 ** 30 - 1)),
-        title: notification?.title,
-        body: notification?.body,
-        channel: {} as NotificationChannel,
-        smallIcon: '',
-        importance: 3,
-        priority: 0,
-        sound: '',
-        vibration: true,
-        lights: false,
-        autoCancel: true,
-        payload: data,
-      });
+      runDetached('Showing a notification', () =>
+        notifications.show({
+          id: 1 + Math.floor(Math.random() * (2 ** 30 - 1)),
+          title: notification?.title,
+          body: notification?.body,
+          channel: {} as NotificationChannel,
+          smallIcon: '',
+          importance: 3,
+          priority: 0,
+          sound: '',
+          vibration: true,
+          lights: false,
+          autoCancel: true,
+          payload: data,
+        }),
+      );
     };
     const run = async (count: number, handle: (i: number) => Promise<void>, into?: number[]) => {
       if (tally.reports.length !== count) tally.expect(count);
@@ -241,6 +248,6 @@ export async function measure(): Promise<Row[]> {
       },
     ];
   } finally {
-    console.log = log;
+    sink.restore();
   }
 }

@@ -15,6 +15,7 @@ import {
   repository,
 } from './expo_export';
 import { writeBaselineLibraries } from './baseline_libraries';
+import { tappedNotice } from './tapped_notice';
 import { bytes, describe, duration, ratio, spread, type Row } from './stats';
 
 const WARM_UP = 3;
@@ -154,6 +155,7 @@ export async function measure(): Promise<Row[]> {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
+    let notice: Row | undefined;
     const samples: Record<PageName, number[]> = { ours: [], baseline: [], blank: [] };
     const arrived: Record<PageName, number[]> = { ours: [], baseline: [], blank: [] };
     try {
@@ -168,6 +170,9 @@ export async function measure(): Promise<Row[]> {
           arrived[name].push(scriptArrived);
         }
       }
+      const login = sim.accounts[0];
+      if (!login) throw new Error('the simulator has no demo account');
+      notice = await tappedNotice(browser, origin, login, (message) => sim.pushMessage(message));
     } finally {
       await browser.close();
       await sim.close();
@@ -193,6 +198,7 @@ export async function measure(): Promise<Row[]> {
         budget: 'reported',
         pass: true,
       },
+      notice,
     ];
   } finally {
     await rm(work, { recursive: true, force: true });

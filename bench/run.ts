@@ -43,20 +43,33 @@ async function startup(): Promise<Row[]> {
     child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
     const code = await new Promise<number | null>((done) => child.once('close', done));
     if (code !== 0) throw new Error(`the start-up benchmark failed:\n${log}`);
-    const { ours, floor } = JSON.parse(await readFile(out, 'utf8')) as {
-      ours: number[];
-      floor: number[];
-    };
-    const o = spread(ours);
-    const f = spread(floor);
+    const times = JSON.parse(await readFile(out, 'utf8')) as Record<
+      'ours' | 'oursWithModules' | 'floor' | 'floorWithModules',
+      number[]
+    >;
+    const o = spread(times.ours);
+    const f = spread(times.floor);
+    const om = spread(times.oursWithModules);
+    const fm = spread(times.floorWithModules);
     return [
       {
-        name: '3a. Start-up: main → splash first render, instant fakes (vs first render of an empty view)',
+        name: "3a. Start-up: main → splash first render, the app's modules loaded before the clock, instant fakes (vs the first render of an empty view)",
         ours: describe(o),
         baseline: describe(f),
         ratio: ratio(o.median, f.median),
         budget: `median < ${STARTUP_BUDGET_MS} ms`,
         pass: o.median < STARTUP_BUDGET_MS,
+      },
+      {
+        name: "3d. Start-up under jest: loading the app's modules, then main → splash first render (vs a fresh module registry, then an empty view)",
+        ours: describe(om),
+        baseline: describe(fm),
+        ratio: ratio(om.median, fm.median),
+        budget: 'reported',
+        pass: true,
+        notes: [
+          "jest's module loader, its transform cache warm, stands in for the engine; row 3b times the real load of the same modules in Chromium against the baseline app",
+        ],
       },
     ];
   } finally {

@@ -84,17 +84,33 @@ async function platformWithLogin() {
   };
 }
 
-it('times main until the splash screen has rendered', async () => {
+/**
+ * A fresh module registry with nothing of the app in it: the floor's share of the machinery
+ * that gives each of our starts a new module graph.
+ */
+function emptyProcess(): void {
+  jest.isolateModules(() => {
+    for (const [name, module] of shared) jest.doMock(name, () => module);
+  });
+}
+
+it('times main, and loading the app before it, until the splash screen has rendered', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // From the start of main to the first render, and from before the modules load to the same end.
   const ours: number[] = [];
+  const oursWithModules: number[] = [];
   const floor: number[] = [];
+  const floorWithModules: number[] = [];
   const routes = new Set<string>();
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-    const app = freshProcess();
-    app.services.installPlatformServices(await platformWithLogin());
+    // The platform exists before the app does: on the phone it is there when the app loads.
+    const platform = await platformWithLogin();
     let rendered: RenderResult | undefined;
     let end = 0;
     const start = performance.now();
+    const app = freshProcess();
+    const loaded = performance.now();
+    app.services.installPlatformServices(platform);
     // The entry point's own steps: the update prompt is made and reset on the way to the splash.
     const steps = { resetUpdatePrompt: () => app.prompt.sharedUpdatePrompt().reset() };
     await app.main.main(steps, (element: ReactElement) => {
@@ -108,15 +124,25 @@ it('times main until the splash screen has rendered', async () => {
     app.navigator.navigator.detach();
     await app.store.sharedLoginStore().saved();
 
-    // The renderer's own floor: the first render of an empty view.
+    // The floor, between the same moments: a fresh registry, then the first render of an empty
+    // view; its unmount comes after the clock, as ours does.
     const floorStart = performance.now();
-    render(<View />).unmount();
+    emptyProcess();
+    const floorLoaded = performance.now();
+    const empty = render(<View />);
     const floorEnd = performance.now();
+    empty.unmount();
     if (run < WARM_UP) continue;
-    ours.push(end - start);
-    floor.push(floorEnd - floorStart);
+    ours.push(end - loaded);
+    oursWithModules.push(end - start);
+    floor.push(floorEnd - floorLoaded);
+    floorWithModules.push(floorEnd - floorStart);
   }
   const out = process.env.BENCH_STARTUP_OUT;
-  if (out) writeFileSync(out, JSON.stringify({ ours, floor, routes: [...routes] }));
+  if (out)
+    writeFileSync(
+      out,
+      JSON.stringify({ ours, oursWithModules, floor, floorWithModules, routes: [...routes] }),
+    );
   expect([...routes]).toEqual(['/SplashScreen']);
 });

@@ -1,0 +1,165 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { describe, ratio, spread, type Row } from './stats';
+
+const WARM_UP = 3;
+const RUNS = 20;
+const BUDGET = 1.2;
+const NOTICE_PATH = '/mw/user/notice';
+
+export interface Login {
+  loginId: string;
+  password: string;
+  portalId: string;
+}
+
+/** A push message with a notification, as the portal sends one, and the simulator's hub. */
+type Push = (message: {
+  data: Record<string, string>;
+  notification: { title: string; body: string };
+}) => unknown;
+
+// The moment of the click on the card, taken in the capture phase before the card's own
+// listener runs, in milliseconds since the epoch as the page's clock has it.
+const TAP_PROBE = `window.addEventListener('click', (event) => {
+  window.__benchTap = performance.timeOrigin + event.timeStamp;
+}, { capture: true, once: true })`;
+
+// Text, not a function: Babel's helpers, which a compiled function would call, are not in the page.
+const FIRST_CONTENTFUL_PAINT = `(() => {
+  const entry = performance.getEntriesByName('first-contentful-paint')[0];
+  return entry ? performance.timeOrigin + entry.startTime : undefined;
+})()`;
+
+/** The first contentful paint of a frame's document, in ms since the epoch, once there is one. */
+async function firstContentfulPaint(frame: Frame): Promise<number> {
+  const handle = await frame.waitForFunction(FIRST_CONTENTFUL_PAINT, undefined, {
+    timeout: 30_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+async function frameAt(page: Page, path: string): Promise<Frame> {
+  for (let tries = 0; tries < 600; tries += 1) {
+    const frame = page
+      .frames()
+      .find((f) => f !== page.mainFrame() && f.url().split('?')[0]?.endsWith(path));
+    if (frame) return frame;
+    await page.waitForTimeout(5);
+  }
+  throw new Error(`no frame opened ${path}`);
+}
+
+/**
+ * The preview, logged in from an earlier visit (as the login screen leaves its storage) and
+ * showing the dashboard; then a push message, and the tap on its card. What is timed: from the
+ * tap to the first contentful paint of the message's page in the app's frame.
+ */
+async function tapped(browser: Browser, origin: string, login: Login, push: Push, n: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  try {
+    await context.addInitScript(
+      (stored) => {
+        if (window !== window.top || sessionStorage.getItem('bench-seeded')) return;
+        sessionStorage.setItem('bench-seeded', 'yes');
+        localStorage.setItem('documents/login_store.json', JSON.stringify(stored));
+      },
+      {
+        loginId: login.loginId,
+        loginPassword: login.password,
+        resloginId: login.portalId,
+        islogout: false,
+      },
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${origin}/`);
+    await page
+      .frameLocator('iframe[title="Portal page"]')
+      .getByText('Welcome, parent of')
+      .waitFor({ timeout: 30_000 });
+    push({
+      data: { RedirectUrl: 'notice', MsgId: `bench-${n}` },
+      notification: { title: 'Sports Day', body: 'Sports Day is on Friday' },
+    });
+    const open = page.getByTestId('preview-notification').getByRole('button', {
+      name: /^Open notification/,
+    });
+    await open.waitFor();
+    await page.evaluate(TAP_PROBE);
+    await open.click();
+    const frame = await frameAt(page, NOTICE_PATH);
+    const painted = await firstContentfulPaint(frame);
+    const tap = (await page.evaluate(() => (window as { __benchTap?: number }).__benchTap)) ?? NaN;
+    if (errors.length) throw new Error(`the preview reported errors: ${errors.join('; ')}`);
+    const begun = (await frame.evaluate('performance.timeOrigin')) as number;
+    return { ms: painted - tap, beforeFrame: begun - tap, url: frame.url() };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same page in a bare frame on a blank page of the same origin, the frame as large as the
+ * app's: from setting its address to its first contentful paint.
+ */
+async function bare(browser: Browser, origin: string, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/blank.html`);
+    const started = await page.evaluate((address) => {
+      const frame = document.createElement('iframe');
+      frame.title = 'Bare frame';
+      Object.assign(frame.style, { border: '0', width: '390px', height: '700px' });
+      const at = performance.timeOrigin + performance.now();
+      frame.src = address;
+      document.body.appendChild(frame);
+      return at;
+    }, url);
+    const frame = await frameAt(page, NOTICE_PATH);
+    return (await firstContentfulPaint(frame)) - started;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Tap on a notification card → first contentful paint of its page, against a bare frame. */
+export async function tappedNotice(
+  browser: Browser,
+  origin: string,
+  login: Login,
+  push: Push,
+): Promise<Row> {
+  // The bare frame loads the very address the app's frame loaded.
+  const { url } = await tapped(browser, origin, login, push, 0);
+  const ours: number[] = [];
+  const beforeFrame: number[] = [];
+  const floor: number[] = [];
+  for (let run = 1; run <= WARM_UP + RUNS; run += 1) {
+    // Alternating which goes first, so neither always meets a browser the other just warmed.
+    const first = run % 2 === 0;
+    const plainBefore = first ? await bare(browser, origin, url) : 0;
+    const tap = await tapped(browser, origin, login, push, run);
+    const plain = first ? plainBefore : await bare(browser, origin, url);
+    if (tap.url !== url) throw new Error('the tapped notice opened another address');
+    if (run <= WARM_UP) continue;
+    ours.push(tap.ms);
+    beforeFrame.push(tap.beforeFrame);
+    floor.push(plain);
+  }
+  const o = spread(ours);
+  const f = spread(floor);
+  return {
+    name: '6. A tapped notice, web preview: tap on the card → first contentful paint of its page in the frame (vs the same page in a bare frame)',
+    ours: describe(o),
+    baseline: describe(f),
+    ratio: ratio(o.median, f.median),
+    budget: `ratio ≤ ${BUDGET}`,
+    pass: o.median / f.median <= BUDGET,
+    notes: [
+      `from the tap until the frame's document began (the app's own work before the page is asked for): ${describe(spread(beforeFrame))}`,
+    ],
+  };
+}
