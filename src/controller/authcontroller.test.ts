@@ -56,6 +56,7 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     navigator,
     probeHostName: 'probe.test',
     registeredToken: new RegisteredToken(platform.secureStorage),
+    webSession: platform.webSession,
   });
   // Handed out through a registry, as the app does, so onInit runs the way it does there.
   return new DependencyRegistry().put(auth);
@@ -218,6 +219,39 @@ describe('logout', () => {
     expect(store.read('loginPassword')).toBe('demo1234');
     expect(store.read('resloginId')).toBe('24051');
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+  });
+
+  it("forgets the portal's web session, and the next login answers only once it is gone", async () => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234');
+    platform.webSession.delayMs = 300;
+
+    auth.logOut();
+    const started = Date.now();
+    const next = await auth.logincontroller('1069002', 'twins1234');
+
+    expect(platform.webSession.clearCount).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(next.success).toBe(true);
+  });
+
+  it('logs out all the same when the web session cannot be cleared', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234');
+    platform.webSession.failWith(new Error('WebView is being updated'));
+
+    auth.logOut();
+    const next = await auth.logincontroller('1069002', 'twins1234');
+
+    expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+    expect(errors).toHaveBeenCalledWith(
+      'Clearing the web session failed:',
+      'WebView is being updated',
+    );
+    expect(next.success).toBe(true);
   });
 
   it('lets another user log in afterwards', async () => {

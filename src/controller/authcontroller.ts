@@ -3,6 +3,7 @@ import { navigator as appNavigator, type Navigator } from '../framework/navigato
 import type { Lifecycle } from '../framework/registry';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
+import type { WebSession } from '../platform/websession/types';
 import { NETWORK_FAILED_LOGIN } from '../service/network_failed_login';
 import { PortalClient, type LoginResult } from '../service/portal_client';
 import type { LoginStore } from '../store/loginstore';
@@ -17,6 +18,7 @@ export interface AuthControllerDeps {
   navigator: Navigator;
   probeHostName: string;
   registeredToken: RegisteredToken;
+  webSession: WebSession;
 }
 
 /**
@@ -30,6 +32,7 @@ export class AuthController implements Lifecycle {
   private readonly navigator: Navigator;
   private readonly probeHostName: string;
   private readonly registeredToken: RegisteredToken;
+  private readonly webSession: WebSession;
 
   /** The answer of the last connectivity probe; unset until one has ended. */
   isConnected: boolean | undefined;
@@ -42,6 +45,8 @@ export class AuthController implements Lifecycle {
   isLogout: boolean | undefined;
   // Counts logouts, so that a login can tell whether one happened while it was under way.
   private logouts = 0;
+  // The clearing of the last logout's web session; the next login's pages wait for it.
+  private webSessionCleared: Promise<void> = Promise.resolve();
 
   constructor(deps: Partial<AuthControllerDeps> = {}) {
     this.portalClient = deps.portalClient ?? new PortalClient();
@@ -50,6 +55,7 @@ export class AuthController implements Lifecycle {
     this.navigator = deps.navigator ?? appNavigator;
     this.probeHostName = deps.probeHostName ?? PROBE_HOST_NAME;
     this.registeredToken = deps.registeredToken ?? sharedRegisteredToken();
+    this.webSession = deps.webSession ?? platformServices().webSession;
   }
 
   onInit(): void {
@@ -67,6 +73,8 @@ export class AuthController implements Lifecycle {
   async logincontroller(loginId: string, password: string): Promise<LoginResult> {
     const logoutsBefore = this.logouts;
     const result = await this.portalClient.login(loginId, password);
+    // The portal's pages open once this answers: the last parent's web session must be gone.
+    await this.webSessionCleared;
     if (this.logouts !== logoutsBefore) {
       return { success: false };
     }
@@ -95,11 +103,21 @@ export class AuthController implements Lifecycle {
     return result;
   }
 
-  /** Keeps the stored login (the login screen fills its fields from it) and marks it logged out. */
+  /**
+   * Keeps the stored login (the login screen fills its fields from it) and marks it logged out.
+   * The portal's web session (its cookies and web storage) goes, so that whoever logs in next on
+   * this phone does not inherit it.
+   */
   logOut(): void {
     this.logouts += 1;
     this.storage.write('islogout', true);
     this.isLogout = true;
+    this.webSessionCleared = this.webSession.clear().catch((error: unknown) => {
+      console.error(
+        'Clearing the web session failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+    });
     this.navigator.offAll({ name: '/LoginScreen' });
   }
 

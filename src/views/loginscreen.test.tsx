@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Alert, TextInput } from 'react-native';
+import { Alert, StyleSheet, TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { navigator } from '../framework/navigator';
@@ -259,6 +260,20 @@ describe('LoginScreen', () => {
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
     expect(field('Login Id').props.value).toBe('1069');
     expect(field('Password').props.value).toBe('half');
+  });
+
+  it('keeps "New User / Request Access" above a 48 dp navigation bar', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    try {
+      app = await phone().start(atLogin);
+      const bar = app.screen.getByRole('button', { name: 'New User / Request Access' });
+      const { height, paddingBottom } = StyleSheet.flatten(bar.props.style);
+      expect({ height, paddingBottom }).toEqual({ height: 98, paddingBottom: 48 });
+    } finally {
+      insets.mockImplementation(usual);
+    }
   });
 
   it('without a push token logs in and opens the dashboard without registering', async () => {

@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../controller/authcontroller';
 import { showMessageBar } from '../framework/message_bar';
@@ -30,6 +31,7 @@ import { LoginProgress } from './components/login_progress';
 import { SchoolLogo } from './components/school_logo';
 
 const LOGIN_BUTTON_COLOR = '#2B9BAF';
+const BOTTOM_BAR_HEIGHT = 50;
 
 /** The controller's copies of the stored login id and password, as the form starts from them. */
 function copyStoredLogin(storage: LoginStore, auth: AuthController): void {
@@ -44,6 +46,7 @@ export function LoginScreen() {
   const [screenWidth] = useState(width);
   const [backgroundImage] = useState(() => backgroundImageFor(screenWidth));
   const { colorScheme } = useAppTheme();
+  const insets = useSafeAreaInsets();
 
   const [loginId, setLoginId] = useState(() => storage.read('loginId') ?? '');
   const [password, setPassword] = useState(() => storage.read('loginPassword') ?? '');
@@ -183,7 +186,15 @@ export function LoginScreen() {
         accessibilityRole="button"
         accessibilityLabel="New User / Request Access"
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-        style={[styles.bottomBar, { backgroundColor: colorScheme.secondary }]}
+        // The bar's colour runs under the system navigation bar; its label and taps stay above it.
+        style={[
+          styles.bottomBar,
+          {
+            backgroundColor: colorScheme.secondary,
+            height: BOTTOM_BAR_HEIGHT + insets.bottom,
+            paddingBottom: insets.bottom,
+          },
+        ]}
       >
         <Text
           numberOfLines={1}
@@ -217,6 +228,6 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { color: '#FFFFFF', textAlign: 'center', maxWidth: '100%' },
-  bottomBar: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  bottomBar: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   bottomText: { ...abhayaLibre.semiBold, textAlign: 'center' },
 });
