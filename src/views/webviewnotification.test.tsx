@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  portal.clearFaults();
   await app.close();
 });
 
@@ -115,6 +116,23 @@ describe('the back arrow', () => {
     await waitFor(() => expect(app.routes()).toEqual(['/WebViewScreen']));
     expect(web().loads.at(-1)).toBe(`${PAGES}mwdashboard?LoginId=24051`);
     expect(portal.log.filter(({ kind }) => kind === 'login')).toHaveLength(1);
+  });
+
+  it('opens the dashboard as the only screen when "No Internet Connection" came over the page meanwhile', async () => {
+    await openNotice();
+    const { resolver } = app.platform;
+    resolver.delayMs = 50;
+    resolver.failWithSocketError();
+    portal.setFault('login', { delayMs: 400 });
+
+    await pressArrow();
+    await waitFor(() =>
+      expect(app.routes()).toEqual(['/WebViewnotificationScreen', '/NoInternetScreen']),
+    );
+    resolver.delayMs = 0;
+    resolver.answer([{ address: '192.0.2.1', rawAddress: [192, 0, 2, 1] }]);
+
+    await waitFor(() => expect(app.routes()).toEqual(['/WebViewScreen']));
   });
 
   it('stays on the page without a message when the login is refused', async () => {

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
@@ -17,6 +18,7 @@ type Props = NativeStackScreenProps<RouteParams, '/WebViewnotificationScreen'>;
 export function WebViewnotificationScreen({ route }: Props) {
   const { loginId, redirectUrl, showBackButton, title } = route.params;
   const [auth] = useState(() => registry.put(new AuthController()));
+  const { key: routeKey } = useRoute();
   const [firstUrl] = useState(() => messagePageUrl(redirectUrl, loginId));
   const page = usePageEvents({
     firstUrl,
@@ -54,8 +56,10 @@ export function WebViewnotificationScreen({ route }: Props) {
     if (storedId === undefined || loginPassword === undefined) return;
     const result = await auth.logincontroller(storedId, loginPassword);
     const portalUserId = result.success ? result.loginList[0]?.logInId : undefined;
-    if (portalUserId !== undefined) {
-      navigator.off({
+    // The probe may have put "No Internet Connection" over this page meanwhile: the dashboard
+    // replaces both, unless this page has already left the stack.
+    if (portalUserId !== undefined && navigator.isOnStack(routeKey)) {
+      navigator.offAll({
         name: '/WebViewScreen',
         params: { loginId: portalUserId, showBackButton: false },
       });
