@@ -116,6 +116,11 @@ export class FakeWebView {
     return allowed;
   }
 
+  /** The page that is loading reports a step of its progress, as the engine does on its way. */
+  reportProgress(percent: number): void {
+    this.session().events().onProgress?.(percent);
+  }
+
   /** The page that is loading reports its progress and then finishes. */
   finishLoading(): void {
     const session = this.session();

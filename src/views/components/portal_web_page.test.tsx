@@ -76,3 +76,49 @@ it('shrinks the page by the height of the keyboard, and back when it goes', asyn
   });
   expect(StyleSheet.flatten(pageBox().avoiding.props.style).paddingBottom).toBe(0);
 });
+
+describe('the progress line under the app bar', () => {
+  const line = () => screen.queryByLabelText('Page loading');
+  const ATTENDANCE = 'https://portal.example/mw/user/attendance?LoginId=123&PageTitle=Attendance';
+
+  it('stays away during the first load, which has the circular indicator', () => {
+    act(() => app.platform.web.reportProgress(40));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(line()).toBeNull();
+  });
+
+  it('follows a later page in teal from the top of the page, and goes at 100', () => {
+    act(() => app.platform.web.finishLoading());
+    act(() => void app.platform.web.navigate(ATTENDANCE));
+    // Started but without progress yet (as after a pushState): no line that could hang.
+    expect(line()).toBeNull();
+
+    const seen = [10, 65].map((percent) => {
+      act(() => app.platform.web.reportProgress(percent));
+      const shown = line();
+      return {
+        now: shown?.props.accessibilityValue.now,
+        bar: shown && StyleSheet.flatten(shown.children[0]?.props.style),
+      };
+    });
+    expect(seen).toEqual([
+      { now: 10, bar: expect.objectContaining({ width: '10%', backgroundColor: '#2B9BAF' }) },
+      { now: 65, bar: expect.objectContaining({ width: '65%', backgroundColor: '#2B9BAF' }) },
+    ]);
+    const track = StyleSheet.flatten(line()?.props.style);
+    expect(track).toMatchObject({ position: 'absolute', top: 0, height: 3 });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    act(() => app.platform.web.reportProgress(100));
+    expect(line()).toBeNull();
+  });
+
+  it('goes when a later page fails, and the panel shows without it', () => {
+    act(() => app.platform.web.finishLoading());
+    act(() => void app.platform.web.navigate(ATTENDANCE));
+    act(() => app.platform.web.reportProgress(30));
+    act(() => app.platform.web.failLoading('offline'));
+    expect(line()).toBeNull();
+    expect(screen.getByText('This page could not be opened')).toBeTruthy();
+  });
+});
