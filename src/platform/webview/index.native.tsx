@@ -32,6 +32,10 @@ function DeviceWebView({
 }: WebViewProps) {
   const engine = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  // Addresses the screen refused. Android waits only 250 ms for the answer and then lets the
+  // page go there anyway (RNCWebViewClient.shouldOverrideUrlLoading); such a page must not stay.
+  const refused = useRef(new Set<string>());
+  const undone = useRef<string | undefined>(undefined);
 
   useImperativeHandle(ref, () => ({
     canGoBack: () => canGoBack.current,
@@ -58,10 +62,29 @@ function DeviceWebView({
         );
       }}
       // The library waits for this answer on the engine's thread, so it must come at once.
-      onShouldStartLoadWithRequest={(request) => onNavigationRequest?.(request.url) ?? true}
-      onLoadStart={({ nativeEvent }) => onPageStarted?.(nativeEvent.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        const allowed = onNavigationRequest?.(request.url) ?? true;
+        if (allowed) refused.current.delete(request.url);
+        else refused.current.add(request.url);
+        return allowed;
+      }}
+      onLoadStart={({ nativeEvent }) => {
+        if (refused.current.delete(nativeEvent.url)) {
+          undone.current = nativeEvent.url;
+          // Loading late, after the answer came too slowly: undone before the page shows, and
+          // never reported, so the app bar does not follow a page the parent did not stay on.
+          if (nativeEvent.canGoBack) engine.current?.goBack();
+          else engine.current?.stopLoading();
+          return;
+        }
+        onPageStarted?.(nativeEvent.url);
+      }}
       // onLoad, not onLoadEnd: the library calls onLoadEnd a second time for a failed load.
-      onLoad={({ nativeEvent }) => onPageFinished?.(nativeEvent.url)}
+      onLoad={({ nativeEvent }) => {
+        if (nativeEvent.url === undone.current) return;
+        undone.current = undefined;
+        onPageFinished?.(nativeEvent.url);
+      }}
       onError={(event) => {
         // Prevented, the library keeps its own debug view ("Error loading page") away; the
         // screen draws its panel instead.
