@@ -94,8 +94,38 @@ function dashboard(account) {
   const names = account.students.map((s) => escapeHtml(s.studentName)).join(', ');
   return htmlPage(
     INSTITUTION_NAME,
-    `<p>Welcome, parent of ${names}.</p>\n<ul class="links">\n${links}\n</ul>`,
+    `<p>Welcome, parent of ${names}.</p>\n<ul class="links">\n${links}\n` +
+      `<li><a href="#" id="fee-statement">Fee Statement (generated)</a></li>\n</ul>\n` +
+      feeStatementScript(account),
   );
+}
+
+/**
+ * A statement the page makes itself and saves through a blob: address, as portals do for files
+ * they build in the browser; no request reaches the server for it.
+ * @param {Account} account
+ * @returns {string}
+ */
+function feeStatementScript(account) {
+  const lines = [
+    INSTITUTION_NAME,
+    'Fee statement, term 2',
+    ...account.students.map((s) => `${s.studentName}: term 2 fee paid, receipt R-1001`),
+  ];
+  const name = `fee-statement-${account.portalId.replace(/[^A-Za-z0-9-]/g, '')}.txt`;
+  // JSON inside a script element: "<" escaped so that no text can close the element.
+  const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<script>
+document.getElementById('fee-statement').addEventListener('click', function (event) {
+  event.preventDefault();
+  var blob = new Blob([${json(lines.join('\n') + '\n')}], { type: 'text/plain' });
+  var link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = ${json(name)};
+  link.click();
+  setTimeout(function () { URL.revokeObjectURL(link.href); }, 60000);
+});
+</script>`;
 }
 
 /**

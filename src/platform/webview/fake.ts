@@ -9,19 +9,20 @@
  */
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
-import type { LoadFailureReason, WebViewComponent, WebViewEvents, WebViewProps } from './types';
+import { parseDownloadMessage } from './download_message';
+import type { LoadFailureReason, WebViewComponent, WebViewProps } from './types';
 
 const PROGRESS_STEPS = [10, 65, 100] as const;
 
 interface Mounted {
-  events: () => WebViewEvents;
+  events: () => WebViewProps;
   history: string[];
   index: number;
 }
 
 function engineView(owner: FakeWebView): WebViewComponent {
   return function FakeEngineView(props: WebViewProps) {
-    const events = useRef<WebViewEvents>(props);
+    const events = useRef<WebViewProps>(props);
     useLayoutEffect(() => {
       events.current = props;
     });
@@ -162,6 +163,17 @@ export class FakeWebView {
     const allowed = this.navigate(url, options);
     if (allowed) this.finishLoading();
     return allowed;
+  }
+
+  /**
+   * A page posts a message to the app (window.ReactNativeWebView.postMessage), from the origin
+   * of the frame that sent it; the device's web view keeps only a file from the trusted origin.
+   */
+  postMessage(data: string, fromOrigin: string): void {
+    const { trustedOrigin, onDownload } = this.session().events();
+    if (trustedOrigin === undefined || onDownload === undefined) return;
+    const file = parseDownloadMessage(data, fromOrigin, trustedOrigin);
+    if (file) onDownload(file);
   }
 
   /** The engine's page process dies, as when Android reclaims its memory. */

@@ -142,3 +142,29 @@ describe('a link the screen sends out', () => {
     expect(calls.started).toContain(PAGE);
   });
 });
+
+describe("a page's message", () => {
+  const ORIGIN = 'https://portal.school.example';
+  const file = { type: 'download', name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' };
+
+  // As RNCWebView.onMessage sends it: the data, and the sending frame's origin as its url.
+  it.each([
+    [
+      'from the portal is handed over as a file',
+      ORIGIN,
+      [{ name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' }],
+    ],
+    ['from a frame of another origin is ignored', 'https://ads.example', []],
+  ])('%s', (_case, from, expected) => {
+    const downloads: unknown[] = [];
+    render(
+      <DeviceWebView url={PAGE} trustedOrigin={ORIGIN} onDownload={(f) => downloads.push(f)} />,
+    );
+
+    act(() => {
+      fireEvent(host(), 'message', nativeEvent({ url: from, data: JSON.stringify(file) }));
+    });
+
+    expect(downloads).toEqual(expected);
+  });
+});

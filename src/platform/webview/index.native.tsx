@@ -10,17 +10,21 @@
  * navigation request meets it like any link and nothing is lost in an unseen window.
  *
  * A link whose answer is a file (`Content-Disposition: attachment`) is handed by the library to
- * Android's download manager, which saves it under Downloads with a notification; nothing here
- * intercepts downloads.
+ * Android's download manager, which saves it under Downloads with a notification. Downloads of
+ * blob: and data: addresses, which the library drops, are read by a script in the page and
+ * handed to the app as a message (download_script.ts).
  */
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { androidLoadFailureReason } from './android_load_error';
+import { parseDownloadMessage } from './download_message';
+import { DOWNLOAD_SCRIPT } from './download_script';
 import type { WebViewComponent, WebViewProps } from './types';
 
 function DeviceWebView({
   url,
+  trustedOrigin,
   style,
   ref,
   onPageStarted,
@@ -29,6 +33,7 @@ function DeviceWebView({
   onNavigationRequest,
   onLoadFailed,
   onRendererGone,
+  onDownload,
 }: WebViewProps) {
   const engine = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -56,6 +61,15 @@ function DeviceWebView({
       geolocationEnabled={false}
       webviewDebuggingEnabled={__DEV__}
       setSupportMultipleWindows
+      // Before the page's own scripts, so that a script's first click on a download is caught.
+      injectedJavaScriptBeforeContentLoaded={DOWNLOAD_SCRIPT}
+      // The page's messages are only ever a file to keep; the check of where one comes from
+      // reads the address of the page that sent it, as the engine reports it.
+      onMessage={({ nativeEvent }) => {
+        if (trustedOrigin === undefined || onDownload === undefined) return;
+        const file = parseDownloadMessage(nativeEvent.data, nativeEvent.url, trustedOrigin);
+        if (file) onDownload(file);
+      }}
       onOpenWindow={({ nativeEvent }) => {
         engine.current?.injectJavaScript(
           `window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { openPortalScreens, type PortalScreens } from '../../../test/portal_screens';
 
 // A phone with three-button navigation: 24 dp of status bar, 48 dp of navigation bar.
@@ -120,5 +121,29 @@ describe('the progress line under the app bar', () => {
     act(() => app.platform.web.failLoading('offline'));
     expect(line()).toBeNull();
     expect(screen.getByText('This page could not be opened')).toBeTruthy();
+  });
+});
+
+describe('a file a portal page hands over', () => {
+  const fee = (name: string) =>
+    JSON.stringify({ type: 'download', name, mimeType: 'text/plain', base64: 'RmVlOiAxMjA=' });
+
+  it('is offered with its bytes, and only from the portal', async () => {
+    await act(async () => {
+      app.platform.web.postMessage(fee('fee-statement.txt'), PORTAL_ORIGIN);
+      app.platform.web.postMessage(fee('other.txt'), 'https://elsewhere.example');
+    });
+    expect(app.platform.sharing.offered).toEqual([
+      { name: 'fee-statement.txt', mimeType: 'text/plain', bytes: Buffer.from('Fee: 120') },
+    ]);
+  });
+
+  it('that cannot be offered leaves a line in the console and the page as it was', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    app.platform.sharing.failure = new Error('No space left');
+    await act(async () => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    expect(log).toHaveBeenCalledWith('The download could not be offered:', 'Error: No space left');
+    expect(screen.getByTestId('portal-page')).toBeTruthy();
+    log.mockRestore();
   });
 });

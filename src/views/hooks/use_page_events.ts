@@ -1,7 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { platformServices } from '../../platform/services';
-import type { LoadFailure, WebViewHandle, WebViewProps } from '../../platform/webview/types';
+import type {
+  LoadFailure,
+  PageDownload,
+  WebViewHandle,
+  WebViewProps,
+} from '../../platform/webview/types';
 import { isDashboardUrl } from './dashboard_path';
 import { isExternalLink } from './external_link';
 import { pageTitleOf } from './page_title';
@@ -123,6 +129,12 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
 
   const onLoadFailed = useCallback((failed: LoadFailure) => setFailure(failed), []);
 
+  const onDownload = useCallback((file: PageDownload) => {
+    platformServices()
+      .sharing.offer(file)
+      .catch((error: unknown) => console.log('The download could not be offered:', String(error)));
+  }, []);
+
   const onRendererGone = useCallback(() => {
     setMount(({ generation }) => ({
       url: lastStarted.current ?? options.firstUrl,
@@ -134,6 +146,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     () => ({
       key: `page-${mount.generation}`,
       url: mount.url,
+      trustedOrigin: PORTAL_ORIGIN,
       ref: handle,
       onPageStarted,
       onPageFinished,
@@ -141,6 +154,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onNavigationRequest,
       onLoadFailed,
       onRendererGone,
+      onDownload,
     }),
     [
       mount,
@@ -150,6 +164,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onNavigationRequest,
       onLoadFailed,
       onRendererGone,
+      onDownload,
     ],
   );
 
