@@ -331,3 +331,30 @@ it("hands the generated statement's bytes to the app from the device's page scri
   expect(downloads).toBe(0);
   expect(page.url()).toBe(`${E2E_ORIGIN}/mw/user/mwdashboard?LoginId=${DEMO.portalUserId}`);
 });
+
+// On the phone react-native-webview hands these schemes to the system (WebViewShared.tsx,
+// Linking.openURL); in the preview the browser keeps them out of the frame in the same way.
+it.each([
+  ['Call +91 11 4000 0000', 'tel:'],
+  ['office@school.example', 'mailto:'],
+  ['Text the office', 'sms:'],
+  ['Find us on the map', 'geo:'],
+])('keeps the contact link "%s" (%s) out of the frame', async (name, scheme) => {
+  const { page } = await openLoggedIn();
+  const frame = page.frames().find((f) => f.url().includes('/mw/user/mwdashboard'));
+  const link = portal(page).getByRole('link', { name, exact: true });
+  expect(await link.getAttribute('href')).toMatch(new RegExp(`^${scheme}`));
+  const requests = (await simLog()).length;
+
+  await link.click();
+  await page.waitForTimeout(300);
+
+  expect(frame?.url()).toContain('/mw/user/mwdashboard');
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  await logo(page).waitFor();
+  expect(await page.getByRole('heading', { name: 'This page could not be opened' }).count()).toBe(
+    0,
+  );
+  expect((await simLog()).length).toBe(requests);
+  if (scheme === 'tel:') await snap(page, 'contact-links');
+});

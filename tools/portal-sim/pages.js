@@ -34,6 +34,18 @@ const DASHBOARD_LINKS = [
   { page: 'reportcard', label: 'Report Card (PDF)', extra: '' },
 ];
 
+/**
+ * The school office's contacts, as links that a phone hands to its dialler, mail, messages and
+ * maps apps; none of them is a page to load inside.
+ */
+const CONTACT_BLOCK = `<div class="card" id="contact"><b>School office</b>
+<p><a href="tel:+911140000000">Call +91 11 4000 0000</a></p>
+<p><a href="mailto:office@school.example?subject=Parent%20query">office@school.example</a></p>
+<p><a href="sms:+919800000000">Text the office</a></p>
+<p><a href="geo:28.6139,77.2090?q=Green%20Valley%20Public%20School">Find us on the map</a></p>
+</div>
+`;
+
 /** @type {Readonly<Record<string, (account: Account) => string>>} */
 const SUB_PAGES = {
   attendance: (account) =>
@@ -96,6 +108,7 @@ function dashboard(account) {
     INSTITUTION_NAME,
     `<p>Welcome, parent of ${names}.</p>\n<ul class="links">\n${links}\n` +
       `<li><a href="#" id="fee-statement">Fee Statement (generated)</a></li>\n</ul>\n` +
+      CONTACT_BLOCK +
       feeStatementScript(account),
   );
 }
