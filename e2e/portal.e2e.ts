@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { parseDownloadMessage } from '../src/platform/webview/download_message';
+import { DOWNLOAD_SCRIPT } from '../src/platform/webview/download_script';
 import { browserForJourneys, E2E_ORIGIN, openApp, SCREENSHOTS, sendPush } from './browser';
 
 const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
@@ -277,4 +280,81 @@ it("covers a sub-page that did not load with the app's panel, and tries again", 
   await portal(page).getByText('present 92 of 97 days').first().waitFor();
   expect(await page.getByText('This page could not be opened').count()).toBe(0);
   await title(page, 'Attendance').waitFor();
+});
+
+it('saves the generated fee statement as the browser does, and stays on the dashboard', async () => {
+  const { page } = await openLoggedIn();
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    portal(page).getByRole('link', { name: 'Fee Statement (generated)' }).click(),
+  ]);
+
+  expect(download.suggestedFilename()).toBe('fee-statement-24051.txt');
+  const saved = await download.path();
+  expect(readFileSync(saved, 'utf8')).toContain('Fee statement, term 2');
+  await logo(page).waitFor();
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  await snap(page, 'generated-download');
+});
+
+// The device's page script, run in a real engine on the simulator's dashboard: the message it
+// posts must be one the app keeps, and the engine must not save the file itself.
+it("hands the generated statement's bytes to the app from the device's page script", async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 800 } });
+  await context.addInitScript(() => {
+    const sent: string[] = [];
+    Object.assign(window, {
+      sentToApp: sent,
+      ReactNativeWebView: { postMessage: (data: string) => sent.push(data) },
+    });
+  });
+  await context.addInitScript(DOWNLOAD_SCRIPT);
+  const page = await context.newPage();
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await page.goto(`${E2E_ORIGIN}/mw/user/mwdashboard?LoginId=${DEMO.portalUserId}`);
+
+  await page.getByRole('link', { name: 'Fee Statement (generated)' }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { sentToApp: string[] }).sentToApp.length > 0,
+  );
+  const [data] = await page.evaluate(
+    () => (window as unknown as { sentToApp: string[] }).sentToApp,
+  );
+
+  const file = parseDownloadMessage(data ?? '', E2E_ORIGIN, E2E_ORIGIN);
+  expect(file).toMatchObject({ name: 'fee-statement-24051.txt', mimeType: 'text/plain' });
+  expect(Buffer.from(file?.base64 ?? '', 'base64').toString('utf8')).toContain(
+    'Fee statement, term 2',
+  );
+  expect(downloads).toBe(0);
+  expect(page.url()).toBe(`${E2E_ORIGIN}/mw/user/mwdashboard?LoginId=${DEMO.portalUserId}`);
+});
+
+// On the phone react-native-webview hands these schemes to the system (WebViewShared.tsx,
+// Linking.openURL); in the preview the browser keeps them out of the frame in the same way.
+it.each([
+  ['Call +91 11 4000 0000', 'tel:'],
+  ['office@school.example', 'mailto:'],
+  ['Text the office', 'sms:'],
+  ['Find us on the map', 'geo:'],
+])('keeps the contact link "%s" (%s) out of the frame', async (name, scheme) => {
+  const { page } = await openLoggedIn();
+  const frame = page.frames().find((f) => f.url().includes('/mw/user/mwdashboard'));
+  const link = portal(page).getByRole('link', { name, exact: true });
+  expect(await link.getAttribute('href')).toMatch(new RegExp(`^${scheme}`));
+  const requests = (await simLog()).length;
+
+  await link.click();
+  await page.waitForTimeout(300);
+
+  expect(frame?.url()).toContain('/mw/user/mwdashboard');
+  await portal(page).getByText('Welcome, parent of').waitFor();
+  await logo(page).waitFor();
+  expect(await page.getByRole('heading', { name: 'This page could not be opened' }).count()).toBe(
+    0,
+  );
+  expect((await simLog()).length).toBe(requests);
+  if (scheme === 'tel:') await snap(page, 'contact-links');
 });

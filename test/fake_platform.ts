@@ -12,6 +12,7 @@ import { FakePushClient } from '../src/platform/push/fake';
 import { FakeHostResolver } from '../src/platform/resolver/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type { PlatformServices } from '../src/platform/services';
+import { FakeFileSharing } from '../src/platform/sharing/fake';
 import { LoginStore } from '../src/store/loginstore';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
@@ -31,6 +32,7 @@ export interface FakePlatform extends PlatformServices {
   storeListing: FakeStoreListing;
   launcher: FakeExternalLauncher;
   webSession: FakeWebSession;
+  sharing: FakeFileSharing;
   /** Drives the web view that `webView` mounts. */
   web: FakeWebView;
   remove(): Promise<void>;
@@ -52,6 +54,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     storeListing: new FakeStoreListing(),
     launcher: new FakeExternalLauncher(),
     webSession: new FakeWebSession(),
+    sharing: new FakeFileSharing(),
     web,
     webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),

@@ -13,6 +13,7 @@ import { pushClient } from './push';
 import { hostResolver } from './resolver';
 import { secureStorage } from './securestore';
 import type { PlatformServices } from './services';
+import { fileSharing } from './sharing';
 import { storeListing } from './storelisting';
 import { webViewComponent } from './webview';
 import { webSession } from './websession';
@@ -30,4 +31,5 @@ export const platformDefaults: PlatformServices = {
   webView: webViewComponent,
   launcher: externalLauncher,
   webSession,
+  sharing: fileSharing,
 };

@@ -7,6 +7,7 @@ import type { NotificationPermission } from './permissions/types';
 import type { PushClient } from './push/types';
 import type { HostResolver } from './resolver/types';
 import type { SecureStorage } from './securestore/types';
+import type { FileSharing } from './sharing/types';
 import type { StoreListing } from './storelisting/types';
 import type { WebViewComponent } from './webview/types';
 import type { WebSession } from './websession/types';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   webView: WebViewComponent;
   launcher: ExternalLauncher;
   webSession: WebSession;
+  sharing: FileSharing;
 }
 
 let installed: PlatformServices | undefined;

@@ -34,6 +34,18 @@ const DASHBOARD_LINKS = [
   { page: 'reportcard', label: 'Report Card (PDF)', extra: '' },
 ];
 
+/**
+ * The school office's contacts, as links that a phone hands to its dialler, mail, messages and
+ * maps apps; none of them is a page to load inside.
+ */
+const CONTACT_BLOCK = `<div class="card" id="contact"><b>School office</b>
+<p><a href="tel:+911140000000">Call +91 11 4000 0000</a></p>
+<p><a href="mailto:office@school.example?subject=Parent%20query">office@school.example</a></p>
+<p><a href="sms:+919800000000">Text the office</a></p>
+<p><a href="geo:28.6139,77.2090?q=Green%20Valley%20Public%20School">Find us on the map</a></p>
+</div>
+`;
+
 /** @type {Readonly<Record<string, (account: Account) => string>>} */
 const SUB_PAGES = {
   attendance: (account) =>
@@ -94,8 +106,39 @@ function dashboard(account) {
   const names = account.students.map((s) => escapeHtml(s.studentName)).join(', ');
   return htmlPage(
     INSTITUTION_NAME,
-    `<p>Welcome, parent of ${names}.</p>\n<ul class="links">\n${links}\n</ul>`,
+    `<p>Welcome, parent of ${names}.</p>\n<ul class="links">\n${links}\n` +
+      `<li><a href="#" id="fee-statement">Fee Statement (generated)</a></li>\n</ul>\n` +
+      CONTACT_BLOCK +
+      feeStatementScript(account),
   );
+}
+
+/**
+ * A statement the page makes itself and saves through a blob: address, as portals do for files
+ * they build in the browser; no request reaches the server for it.
+ * @param {Account} account
+ * @returns {string}
+ */
+function feeStatementScript(account) {
+  const lines = [
+    INSTITUTION_NAME,
+    'Fee statement, term 2',
+    ...account.students.map((s) => `${s.studentName}: term 2 fee paid, receipt R-1001`),
+  ];
+  const name = `fee-statement-${account.portalId.replace(/[^A-Za-z0-9-]/g, '')}.txt`;
+  // JSON inside a script element: "<" escaped so that no text can close the element.
+  const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<script>
+document.getElementById('fee-statement').addEventListener('click', function (event) {
+  event.preventDefault();
+  var blob = new Blob([${json(lines.join('\n') + '\n')}], { type: 'text/plain' });
+  var link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = ${json(name)};
+  link.click();
+  setTimeout(function () { URL.revokeObjectURL(link.href); }, 60000);
+});
+</script>`;
 }
 
 /**

@@ -2,24 +2,27 @@
  * A web view for tests, with the behaviour of a real engine and no pages: it keeps its own
  * history, emits page events in the engine's order (navigation request, page started, progress
  * steps, page finished) when a test moves it, records what it loaded and every back step, and
- * lets the screen answer navigation requests. Siblings: index.native.tsx (react-native-webview),
+ * lets the screen answer navigation requests. Like Android, it reports a page as started with the
+ * address it landed on (after a redirect), and also when a page moves its own address
+ * (pushState, a new fragment). Siblings: index.native.tsx (react-native-webview),
  * index.web.tsx (browser preview), types.ts.
  */
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
-import type { LoadFailureReason, WebViewComponent, WebViewEvents, WebViewProps } from './types';
+import { parseDownloadMessage } from './download_message';
+import type { LoadFailureReason, WebViewComponent, WebViewProps } from './types';
 
 const PROGRESS_STEPS = [10, 65, 100] as const;
 
 interface Mounted {
-  events: () => WebViewEvents;
+  events: () => WebViewProps;
   history: string[];
   index: number;
 }
 
 function engineView(owner: FakeWebView): WebViewComponent {
   return function FakeEngineView(props: WebViewProps) {
-    const events = useRef<WebViewEvents>(props);
+    const events = useRef<WebViewProps>(props);
     useLayoutEffect(() => {
       events.current = props;
     });
@@ -105,15 +108,35 @@ export class FakeWebView {
    * The page asks to go to a URL (a link or a form): the screen answers the request, and an
    * allowed one starts loading. Answers whether the web view left its page.
    */
-  navigate(url: string): boolean {
+  navigate(url: string, options: { redirectsTo?: string } = {}): boolean {
     const session = this.session();
-    const allowed = session.events().onNavigationRequest?.(url) ?? true;
-    if (allowed) {
-      session.history.splice(session.index + 1, Infinity, url);
-      session.index += 1;
-      session.events().onPageStarted?.(url);
-    }
+    const ask = (to: string) => session.events().onNavigationRequest?.(to) ?? true;
+    // A server's redirect is asked about again (shouldOverrideUrlLoading), and Android reports
+    // the page as started only from doUpdateVisitedHistory: with the address it ended at.
+    const landed = options.redirectsTo ?? url;
+    const allowed = ask(url) && (options.redirectsTo === undefined || ask(options.redirectsTo));
+    if (allowed) this.enterHistory(landed);
     return allowed;
+  }
+
+  /**
+   * The page changes its own address (history.pushState or a new #fragment): no navigation
+   * request, no progress, no finish; Android's doUpdateVisitedHistory still reports a start.
+   */
+  changeAddressInPage(url: string): void {
+    this.enterHistory(url);
+  }
+
+  private enterHistory(url: string): void {
+    const session = this.session();
+    session.history.splice(session.index + 1, Infinity, url);
+    session.index += 1;
+    session.events().onPageStarted?.(url);
+  }
+
+  /** The page that is loading reports a step of its progress, as the engine does on its way. */
+  reportProgress(percent: number): void {
+    this.session().events().onProgress?.(percent);
   }
 
   /** The page that is loading reports its progress and then finishes. */
@@ -136,10 +159,21 @@ export class FakeWebView {
   }
 
   /** A navigation that goes all the way: request, start, progress, finish. */
-  visit(url: string): boolean {
-    const allowed = this.navigate(url);
+  visit(url: string, options: { redirectsTo?: string } = {}): boolean {
+    const allowed = this.navigate(url, options);
     if (allowed) this.finishLoading();
     return allowed;
+  }
+
+  /**
+   * A page posts a message to the app (window.ReactNativeWebView.postMessage), from the origin
+   * of the frame that sent it; the device's web view keeps only a file from the trusted origin.
+   */
+  postMessage(data: string, fromOrigin: string): void {
+    const { trustedOrigin, onDownload } = this.session().events();
+    if (trustedOrigin === undefined || onDownload === undefined) return;
+    const file = parseDownloadMessage(data, fromOrigin, trustedOrigin);
+    if (file) onDownload(file);
   }
 
   /** The engine's page process dies, as when Android reclaims its memory. */

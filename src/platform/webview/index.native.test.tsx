@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { webViewComponent as DeviceWebView } from './index.native';
 import type { LoadFailure, WebViewHandle } from './types';
@@ -64,5 +66,105 @@ describe('a failed main-frame load', () => {
     expect(calls.finished).toEqual([PAGE]);
     expect(screen.queryByText(/Error loading page/)).toBeNull();
     expect(screen.queryByText(/ERR_INTERNET_DISCONNECTED/)).toBeNull();
+  });
+});
+
+describe('a link the screen sends out', () => {
+  const EXTERNAL = 'https://portal.school.example/mw/user/circular?PageTitle=Circular&open=1';
+  const DASHBOARD = 'https://portal.school.example/mw/user/mwdashboard?LoginId=7';
+
+  function renderWithRule() {
+    const started: string[] = [];
+    const finished: string[] = [];
+    render(
+      <DeviceWebView
+        url={DASHBOARD}
+        onNavigationRequest={(url) => !url.includes('open=1')}
+        onPageStarted={(url) => started.push(url)}
+        onPageFinished={(url) => finished.push(url)}
+      />,
+    );
+    const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+    const stopLoading = jest.spyOn(Commands, 'stopLoading').mockImplementation(() => {});
+    return { started, finished, goBack, stopLoading };
+  }
+
+  /** Android asks, holding the engine's thread on a lock, as RNCWebViewClient does. */
+  function ask(url: string, lockIdentifier: number): void {
+    act(() => {
+      fireEvent(host(), 'shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier }));
+    });
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is refused through its lock, and an inside link is allowed through its own', () => {
+    renderWithRule();
+    ask(EXTERNAL, 7);
+    ask(PAGE, 8);
+    expect(
+      jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls,
+    ).toEqual([
+      [false, 7],
+      [true, 8],
+    ]);
+  });
+
+  // After 250 ms without an answer Android lets the page load; it must not stay inside.
+  it.each([
+    ['goes back to the page it left', true, 'goBack'],
+    ['stops loading when there is nothing to go back to', false, 'stopLoading'],
+  ] as const)('loading inside anyway, it %s, unreported', (_case, canGoBack, command) => {
+    const calls = renderWithRule();
+    ask(EXTERNAL, 9);
+
+    act(() => {
+      fireEvent(host(), 'loadingStart', nativeEvent({ url: EXTERNAL, canGoBack, loading: true }));
+      fireEvent(host(), 'loadingFinish', nativeEvent({ url: EXTERNAL, canGoBack, loading: false }));
+    });
+
+    expect(calls[command]).toHaveBeenCalledTimes(1);
+    expect(calls[command === 'goBack' ? 'stopLoading' : 'goBack']).not.toHaveBeenCalled();
+    expect(calls.started).not.toContain(EXTERNAL);
+    expect(calls.finished).not.toContain(EXTERNAL);
+  });
+
+  it('leaves an allowed page alone when it starts', () => {
+    const calls = renderWithRule();
+    ask(EXTERNAL, 10);
+    ask(PAGE, 11);
+
+    act(() => {
+      fireEvent(host(), 'loadingStart', nativeEvent({ url: PAGE, canGoBack: true, loading: true }));
+    });
+
+    expect(calls.goBack).not.toHaveBeenCalled();
+    expect(calls.started).toContain(PAGE);
+  });
+});
+
+describe("a page's message", () => {
+  const ORIGIN = 'https://portal.school.example';
+  const file = { type: 'download', name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' };
+
+  // As RNCWebView.onMessage sends it: the data, and the sending frame's origin as its url.
+  it.each([
+    [
+      'from the portal is handed over as a file',
+      ORIGIN,
+      [{ name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' }],
+    ],
+    ['from a frame of another origin is ignored', 'https://ads.example', []],
+  ])('%s', (_case, from, expected) => {
+    const downloads: unknown[] = [];
+    render(
+      <DeviceWebView url={PAGE} trustedOrigin={ORIGIN} onDownload={(f) => downloads.push(f)} />,
+    );
+
+    act(() => {
+      fireEvent(host(), 'message', nativeEvent({ url: from, data: JSON.stringify(file) }));
+    });
+
+    expect(downloads).toEqual(expected);
   });
 });

@@ -10,17 +10,21 @@
  * navigation request meets it like any link and nothing is lost in an unseen window.
  *
  * A link whose answer is a file (`Content-Disposition: attachment`) is handed by the library to
- * Android's download manager, which saves it under Downloads with a notification; nothing here
- * intercepts downloads.
+ * Android's download manager, which saves it under Downloads with a notification. Downloads of
+ * blob: and data: addresses, which the library drops, are read by a script in the page and
+ * handed to the app as a message (download_script.ts).
  */
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { androidLoadFailureReason } from './android_load_error';
+import { parseDownloadMessage } from './download_message';
+import { DOWNLOAD_SCRIPT } from './download_script';
 import type { WebViewComponent, WebViewProps } from './types';
 
 function DeviceWebView({
   url,
+  trustedOrigin,
   style,
   ref,
   onPageStarted,
@@ -29,9 +33,14 @@ function DeviceWebView({
   onNavigationRequest,
   onLoadFailed,
   onRendererGone,
+  onDownload,
 }: WebViewProps) {
   const engine = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  // Addresses the screen refused. Android waits only 250 ms for the answer and then lets the
+  // page go there anyway (RNCWebViewClient.shouldOverrideUrlLoading); such a page must not stay.
+  const refused = useRef(new Set<string>());
+  const undone = useRef<string | undefined>(undefined);
 
   useImperativeHandle(ref, () => ({
     canGoBack: () => canGoBack.current,
@@ -52,16 +61,44 @@ function DeviceWebView({
       geolocationEnabled={false}
       webviewDebuggingEnabled={__DEV__}
       setSupportMultipleWindows
+      // Before the page's own scripts, so that a script's first click on a download is caught.
+      injectedJavaScriptBeforeContentLoaded={DOWNLOAD_SCRIPT}
+      // The page's messages are only ever a file to keep; the check of where one comes from
+      // reads the address of the page that sent it, as the engine reports it.
+      onMessage={({ nativeEvent }) => {
+        if (trustedOrigin === undefined || onDownload === undefined) return;
+        const file = parseDownloadMessage(nativeEvent.data, nativeEvent.url, trustedOrigin);
+        if (file) onDownload(file);
+      }}
       onOpenWindow={({ nativeEvent }) => {
         engine.current?.injectJavaScript(
           `window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`,
         );
       }}
       // The library waits for this answer on the engine's thread, so it must come at once.
-      onShouldStartLoadWithRequest={(request) => onNavigationRequest?.(request.url) ?? true}
-      onLoadStart={({ nativeEvent }) => onPageStarted?.(nativeEvent.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        const allowed = onNavigationRequest?.(request.url) ?? true;
+        if (allowed) refused.current.delete(request.url);
+        else refused.current.add(request.url);
+        return allowed;
+      }}
+      onLoadStart={({ nativeEvent }) => {
+        if (refused.current.delete(nativeEvent.url)) {
+          undone.current = nativeEvent.url;
+          // Loading late, after the answer came too slowly: undone before the page shows, and
+          // never reported, so the app bar does not follow a page the parent did not stay on.
+          if (nativeEvent.canGoBack) engine.current?.goBack();
+          else engine.current?.stopLoading();
+          return;
+        }
+        onPageStarted?.(nativeEvent.url);
+      }}
       // onLoad, not onLoadEnd: the library calls onLoadEnd a second time for a failed load.
-      onLoad={({ nativeEvent }) => onPageFinished?.(nativeEvent.url)}
+      onLoad={({ nativeEvent }) => {
+        if (nativeEvent.url === undone.current) return;
+        undone.current = undefined;
+        onPageFinished?.(nativeEvent.url);
+      }}
       onError={(event) => {
         // Prevented, the library keeps its own debug view ("Error loading page") away; the
         // screen draws its panel instead.

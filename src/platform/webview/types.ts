@@ -17,6 +17,15 @@ export interface LoadFailure {
   reason: LoadFailureReason;
 }
 
+/** A file a portal page handed to the app (a blob: or data: download), checked at the edge. */
+export interface PageDownload {
+  /** A bare file name, safe to use inside the app's own folder. */
+  name: string;
+  mimeType: string;
+  /** The file's bytes, base64-encoded; at most the download limit once decoded. */
+  base64: string;
+}
+
 export interface WebViewEvents {
   /** The main frame began loading this URL (a link, a form, a script, a history move). */
   onPageStarted?(url: string): void;
@@ -35,11 +44,18 @@ export interface WebViewEvents {
   onLoadFailed?(failure: LoadFailure): void;
   /** The engine's page process died; the web view shows nothing until it is mounted again. */
   onRendererGone?(): void;
+  /**
+   * A page of `trustedOrigin` handed over a file the engine would otherwise drop. Only the
+   * device's web view reports it; in the preview the browser saves such files itself.
+   */
+  onDownload?(file: PageDownload): void;
 }
 
 export interface WebViewProps extends WebViewEvents {
   /** Loaded when the web view mounts; a new page needs a new mount (a new React key). */
   url: string;
+  /** The only origin whose pages may send the app a message (a file to keep). */
+  trustedOrigin?: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { openPortalScreens, type PortalScreens } from '../../../test/portal_screens';
 
 // A phone with three-button navigation: 24 dp of status bar, 48 dp of navigation bar.
@@ -75,4 +76,74 @@ it('shrinks the page by the height of the keyboard, and back when it goes', asyn
     });
   });
   expect(StyleSheet.flatten(pageBox().avoiding.props.style).paddingBottom).toBe(0);
+});
+
+describe('the progress line under the app bar', () => {
+  const line = () => screen.queryByLabelText('Page loading');
+  const ATTENDANCE = 'https://portal.example/mw/user/attendance?LoginId=123&PageTitle=Attendance';
+
+  it('stays away during the first load, which has the circular indicator', () => {
+    act(() => app.platform.web.reportProgress(40));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(line()).toBeNull();
+  });
+
+  it('follows a later page in teal from the top of the page, and goes at 100', () => {
+    act(() => app.platform.web.finishLoading());
+    act(() => void app.platform.web.navigate(ATTENDANCE));
+    // Started but without progress yet (as after a pushState): no line that could hang.
+    expect(line()).toBeNull();
+
+    const seen = [10, 65].map((percent) => {
+      act(() => app.platform.web.reportProgress(percent));
+      const shown = line();
+      return {
+        now: shown?.props.accessibilityValue.now,
+        bar: shown && StyleSheet.flatten(shown.children[0]?.props.style),
+      };
+    });
+    expect(seen).toEqual([
+      { now: 10, bar: expect.objectContaining({ width: '10%', backgroundColor: '#2B9BAF' }) },
+      { now: 65, bar: expect.objectContaining({ width: '65%', backgroundColor: '#2B9BAF' }) },
+    ]);
+    const track = StyleSheet.flatten(line()?.props.style);
+    expect(track).toMatchObject({ position: 'absolute', top: 0, height: 3 });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    act(() => app.platform.web.reportProgress(100));
+    expect(line()).toBeNull();
+  });
+
+  it('goes when a later page fails, and the panel shows without it', () => {
+    act(() => app.platform.web.finishLoading());
+    act(() => void app.platform.web.navigate(ATTENDANCE));
+    act(() => app.platform.web.reportProgress(30));
+    act(() => app.platform.web.failLoading('offline'));
+    expect(line()).toBeNull();
+    expect(screen.getByText('This page could not be opened')).toBeTruthy();
+  });
+});
+
+describe('a file a portal page hands over', () => {
+  const fee = (name: string) =>
+    JSON.stringify({ type: 'download', name, mimeType: 'text/plain', base64: 'RmVlOiAxMjA=' });
+
+  it('is offered with its bytes, and only from the portal', async () => {
+    await act(async () => {
+      app.platform.web.postMessage(fee('fee-statement.txt'), PORTAL_ORIGIN);
+      app.platform.web.postMessage(fee('other.txt'), 'https://elsewhere.example');
+    });
+    expect(app.platform.sharing.offered).toEqual([
+      { name: 'fee-statement.txt', mimeType: 'text/plain', bytes: Buffer.from('Fee: 120') },
+    ]);
+  });
+
+  it('that cannot be offered leaves a line in the console and the page as it was', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    app.platform.sharing.failure = new Error('No space left');
+    await act(async () => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    expect(log).toHaveBeenCalledWith('The download could not be offered:', 'Error: No space left');
+    expect(screen.getByTestId('portal-page')).toBeTruthy();
+    log.mockRestore();
+  });
 });

@@ -7,6 +7,7 @@ import { platformServices } from '../../platform/services';
 import type { PageEvents } from '../hooks/use_page_events';
 import { LoadFailurePanel } from './load_failure_panel';
 import type { LogoSize } from './logo_size';
+import { PageProgressLine } from './page_progress_line';
 import { PortalAppBar } from './portal_app_bar';
 import { ProgressOverlay } from './progress_overlay';
 
@@ -21,8 +22,8 @@ export interface PortalWebPageProps {
 
 /**
  * What the three web view screens share: their own app bar over the page, the web view filling
- * the rest, the progress indicator over it until the first load has completed, and the app's
- * own panel over a page that did not load.
+ * the rest, the progress indicator over it until the first load has completed, a progress line
+ * under the app bar for every later load, and the app's own panel over a page that did not load.
  */
 export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: PortalWebPageProps) {
   const navigation = useNavigation();
@@ -48,6 +49,7 @@ export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: Port
         <View style={styles.body} testID="portal-page">
           <WebView key={key} {...webViewProps} style={styles.body} />
           <ProgressOverlay visible={!page.pageLoaded} />
+          <PageProgressLine percent={page.laterProgress} />
           {page.failure ? <LoadFailurePanel failure={page.failure} onRetry={page.retry} /> : null}
         </View>
       </KeyboardAvoidingView>

@@ -92,3 +92,54 @@ describe('the portal rule', () => {
     expect(bar()).toBe('arrow "Exam Report"');
   });
 });
+
+describe('an address that changes on the way, as Android reports it', () => {
+  const DROPPED = `${PAGES}examreport?LoginId=7`;
+  const ATTENDANCE = `${PAGES}attendance?LoginId=7&PageTitle=Attendance`;
+
+  // Each row: the page before, a link that lands elsewhere (none: the page moved itself), where
+  // it landed, and the app bar after.
+  it.each([
+    ['redirect drops the title', 'portal', DASHBOARD, TITLED, DROPPED, 'logo none'],
+    [
+      'redirect drops it after a sub-page',
+      'portal',
+      ATTENDANCE,
+      TITLED,
+      DROPPED,
+      'arrow "Attendance"',
+    ],
+    ['pushState to the dashboard', 'portal', TITLED, undefined, DASHBOARD, 'logo "Exam Report"'],
+    ['hash change', 'portal', DASHBOARD, undefined, `${DASHBOARD}#news`, 'logo none'],
+    ['redirect drops the title', 'notification', DASHBOARD, TITLED, DROPPED, 'logo "Notice"'],
+    ['redirect adds a title', 'notification', TITLED, UNTITLED, TITLED, 'arrow "Exam Report"'],
+    ['pushState', 'notification', TITLED, undefined, UNTITLED, 'arrow "Notice"'],
+    ['hash change', 'notification', TITLED, undefined, `${TITLED}#marks`, 'arrow "Exam Report"'],
+  ] as const)('%s (%s rule)', (_case, rule, first, link, landed, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<Probe rule={rule} firstUrl={first} />);
+    act(() => platform.web.finishLoading());
+    act(() => {
+      if (link !== undefined) platform.web.visit(link, { redirectsTo: landed });
+      else platform.web.changeAddressInPage(landed);
+    });
+    expect(platform.web.currentUrl()).toBe(landed);
+    expect(bar()).toBe(expected);
+  });
+
+  it('sends a redirect to an external address out, and stays on the page it left', () => {
+    render(<Probe rule="portal" firstUrl={DASHBOARD} />);
+    act(() => platform.web.finishLoading());
+    const external = `${PAGES}circular?LoginId=7&open=1`;
+
+    let left = true;
+    act(() => {
+      left = platform.web.visit(UNTITLED, { redirectsTo: external });
+    });
+
+    expect(left).toBe(false);
+    expect(platform.launcher.opened).toEqual([external]);
+    expect(platform.web.currentUrl()).toBe(DASHBOARD);
+    expect(bar()).toBe('logo none');
+  });
+});

@@ -1,7 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { platformServices } from '../../platform/services';
-import type { LoadFailure, WebViewHandle, WebViewProps } from '../../platform/webview/types';
+import type {
+  LoadFailure,
+  PageDownload,
+  WebViewHandle,
+  WebViewProps,
+} from '../../platform/webview/types';
 import { isDashboardUrl } from './dashboard_path';
 import { isExternalLink } from './external_link';
 import { pageTitleOf } from './page_title';
@@ -34,6 +40,11 @@ export interface PageEvents {
   appBar: AppBarState;
   /** Some page's progress reached 100; stays set for the screen's life. */
   pageLoaded: boolean;
+  /**
+   * The progress of a page loading after the first one has completed, while it is under 100;
+   * undefined otherwise. The first load has the circular indicator instead.
+   */
+  laterProgress: number | undefined;
   /** The page that did not load, until another page starts or the parent tries again. */
   failure: LoadFailure | undefined;
   /** Loads the failed page again. */
@@ -52,6 +63,8 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     titleText: undefined,
   });
   const [pageLoaded, setPageLoaded] = useState(false);
+  const [laterProgress, setLaterProgress] = useState<number | undefined>(undefined);
+  const firstLoadDone = useRef(false);
   const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
   // A dead renderer takes its web view with it: a new mount (a new key) loads the page again.
   const [mount, setMount] = useState({ url: options.firstUrl, generation: 0 });
@@ -90,7 +103,13 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   );
 
   const onProgress = useCallback((percent: number) => {
-    if (percent >= 100) setPageLoaded(true);
+    // Progress, not page starts, drives the line: a pushState or a hash change starts a "page"
+    // on Android without any progress, and a line started there would never reach 100.
+    if (firstLoadDone.current) setLaterProgress(percent >= 100 ? undefined : percent);
+    if (percent >= 100) {
+      firstLoadDone.current = true;
+      setPageLoaded(true);
+    }
   }, []);
 
   const onNavigationRequest = useCallback(
@@ -110,6 +129,12 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
 
   const onLoadFailed = useCallback((failed: LoadFailure) => setFailure(failed), []);
 
+  const onDownload = useCallback((file: PageDownload) => {
+    platformServices()
+      .sharing.offer(file)
+      .catch((error: unknown) => console.log('The download could not be offered:', String(error)));
+  }, []);
+
   const onRendererGone = useCallback(() => {
     setMount(({ generation }) => ({
       url: lastStarted.current ?? options.firstUrl,
@@ -121,6 +146,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     () => ({
       key: `page-${mount.generation}`,
       url: mount.url,
+      trustedOrigin: PORTAL_ORIGIN,
       ref: handle,
       onPageStarted,
       onPageFinished,
@@ -128,6 +154,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onNavigationRequest,
       onLoadFailed,
       onRendererGone,
+      onDownload,
     }),
     [
       mount,
@@ -137,12 +164,14 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onNavigationRequest,
       onLoadFailed,
       onRendererGone,
+      onDownload,
     ],
   );
 
   return {
     appBar,
     pageLoaded,
+    laterProgress,
     failure,
     retry: () => {
       setFailure(undefined);
