@@ -21,6 +21,7 @@ import { installPlatformServices } from '../src/platform/services';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { runDetached } from '../src/helpers/run_detached';
 import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
@@ -121,6 +122,7 @@ export async function measure(): Promise<Row[]> {
     webView: new FakeWebView().component,
     launcher: new FakeExternalLauncher(),
     webSession: new FakeWebSession(),
+    clipboard: new FakeClipboard(),
   });
   const reports = new InstantReports();
   const storage = new LoginStore(files, secureStorage);

@@ -20,6 +20,7 @@ import type * as ServicesModule from '../src/platform/services';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import type * as StoreModule from '../src/store/shared_loginstore';
 import { MemoryFiles } from './memory_files';
 
@@ -81,6 +82,7 @@ async function platformWithLogin() {
     webView: new FakeWebView().component,
     launcher: new FakeExternalLauncher(),
     webSession: new FakeWebSession(),
+    clipboard: new FakeClipboard(),
   };
 }
 

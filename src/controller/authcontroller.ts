@@ -5,6 +5,7 @@ import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
 import { NETWORK_FAILED_LOGIN } from '../service/network_failed_login';
 import { PortalClient, type LoginResult } from '../service/portal_client';
+import { supportFacts } from '../service/support_facts';
 import type { LoginStore } from '../store/loginstore';
 import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
 import { sharedLoginStore } from '../store/shared_loginstore';
@@ -116,6 +117,7 @@ export class AuthController implements Lifecycle {
       }
       this.isConnected = false;
     }
+    if (this.isConnected !== undefined) supportFacts.connectivityChecked(this.isConnected);
     if (this.isConnected === false) {
       this.navigator.to({ name: '/NoInternetScreen' });
     }

@@ -3,6 +3,7 @@
  * (index.native.ts) in the Android build and to the browser one (index.web.ts) in the preview.
  * Tests assemble fakes instead.
  */
+import { clipboard } from './clipboard';
 import { documentFiles } from './files';
 import { externalLauncher } from './launcher';
 import { notificationAccess } from './notification_access';
@@ -30,4 +31,5 @@ export const platformDefaults: PlatformServices = {
   webView: webViewComponent,
   launcher: externalLauncher,
   webSession,
+  clipboard,
 };

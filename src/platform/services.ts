@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard/types';
 import type { DocumentFiles } from './files/types';
 import type { ExternalLauncher } from './launcher/types';
 import type { NotificationAccessControl } from './notification_access/types';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   webView: WebViewComponent;
   launcher: ExternalLauncher;
   webSession: WebSession;
+  clipboard: Clipboard;
 }
 
 let installed: PlatformServices | undefined;
