@@ -20,9 +20,11 @@ import { sharedNoticesStore } from './store/shared_noticesstore';
 import { AppTheme } from './Theme/theme_manager';
 import { ThemeProvider } from './Theme/theme_context';
 import { appBarScreenOptions, navigationTheme } from './Theme/navigation_theme';
+import { AboutScreen } from './views/about';
 import { ForgetPasswordScreen } from './views/forgetpassword';
 import { LoginScreen } from './views/loginscreen';
 import { NoInternetScreen } from './views/nointernet';
+import { NoticesScreen } from './views/notices';
 import { SplashScreen } from './views/splashscreen';
 import { WebViewScreen } from './views/webview_screen';
 import { WebViewnotificationScreen } from './views/webviewnotification';
@@ -176,6 +178,16 @@ export function MyApp() {
           <Stack.Screen
             name="/NoInternetScreen"
             component={NoInternetScreen}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="/NoticesScreen"
+            component={NoticesScreen}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="/AboutScreen"
+            component={AboutScreen}
             options={{ headerShown: false }}
           />
         </Stack.Navigator>
