@@ -69,7 +69,7 @@ export async function makePhone() {
       await act(() => navigator.whenReady());
       if (options.at) {
         const at = options.at;
-        act(() => navigator.offAll(at));
+        await act(async () => navigator.offAll(at));
       }
       app = {
         screen,
