@@ -10,6 +10,7 @@ const nativeLibraries = [
   'expo-file-system/*',
   'expo-secure-store',
   'expo-application',
+  'expo-clipboard',
   'expo-screen-orientation',
   'expo-splash-screen',
   'react-native-permissions',

@@ -22,6 +22,7 @@ import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { runDetached } from '../src/helpers/run_detached';
 import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
@@ -123,6 +124,7 @@ export async function measure(): Promise<Row[]> {
     launcher: new FakeExternalLauncher(),
     webSession: new FakeWebSession(),
     sharing: new FakeFileSharing(),
+    clipboard: new FakeClipboard(),
   });
   const reports = new InstantReports();
   const storage = new LoginStore(files, secureStorage);

@@ -21,6 +21,7 @@ import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import type * as StoreModule from '../src/store/shared_loginstore';
 import { MemoryFiles } from './memory_files';
 
@@ -83,6 +84,7 @@ async function platformWithLogin() {
     launcher: new FakeExternalLauncher(),
     webSession: new FakeWebSession(),
     sharing: new FakeFileSharing(),
+    clipboard: new FakeClipboard(),
   };
 }
 

@@ -22,10 +22,12 @@ it('a background message before the start leaves the stored login to the splash 
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
   await waitFor(() => expect(phone.currentRoute()).toBe('/WebViewScreen'), { timeout: 4000 });
 
-  await phone.platform.push.deliverForeground({
-    data: { RedirectUrl: 'notice', MsgId: 'm-2' },
-    notification: { title: 'Notice', body: 'School closed' },
-  });
+  await act(() =>
+    phone.platform.push.deliverForeground({
+      data: { RedirectUrl: 'notice', MsgId: 'm-2' },
+      notification: { title: 'Notice', body: 'School closed' },
+    }),
+  );
   await act(() => phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id));
 
   expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');

@@ -52,6 +52,7 @@ async function newProcess({ storedLogin = false } = {}): Promise<App> {
 afterEach(async () => {
   app.navigator.navigator.detach();
   await app.store.sharedLoginStore().saved();
+  await app.notices.sharedNoticesStore().flushed();
   jest.restoreAllMocks();
   await platform.remove();
 });

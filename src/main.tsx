@@ -13,14 +13,18 @@ import { convertToTitleCase } from './helpers/titlecase';
 import type { PushMessage } from './platform/push/types';
 import { platformServices } from './platform/services';
 import { handledMessages } from './service/handled_messages';
+import { keepNotice } from './service/keep_notice';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedLoginStore } from './store/shared_loginstore';
+import { sharedNoticesStore } from './store/shared_noticesstore';
 import { AppTheme } from './Theme/theme_manager';
 import { ThemeProvider } from './Theme/theme_context';
 import { appBarScreenOptions, navigationTheme } from './Theme/navigation_theme';
+import { AboutScreen } from './views/about';
 import { ForgetPasswordScreen } from './views/forgetpassword';
 import { LoginScreen } from './views/loginscreen';
 import { NoInternetScreen } from './views/nointernet';
+import { NoticesScreen } from './views/notices';
 import { SplashScreen } from './views/splashscreen';
 import { WebViewScreen } from './views/webview_screen';
 import { WebViewnotificationScreen } from './views/webviewnotification';
@@ -35,17 +39,21 @@ async function authController(): Promise<AuthController> {
 }
 
 /**
- * Runs for each message that arrives while the app is not in the foreground: it only reports
- * the delivery. On Android it runs as a headless task in the app's own runtime, before any
+ * Runs for each message that arrives while the app is not in the foreground: it reports the
+ * delivery and keeps the message in the Notices list, saved before it ends. On Android it runs as a headless task in the app's own runtime, before any
  * screen and before start-up, and the app may then start in that same process: the controller
  * it makes is the one the screens get, so it is made only once the login store has loaded.
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platformServices().push.initialize();
+  const auth = await authController();
+  keepNotice(auth.resLoginId, message);
   const msgId = message.data.MsgId;
   if (msgId !== undefined) {
-    await (await authController()).fcmReceivedController(msgId);
+    await auth.fcmReceivedController(msgId);
   }
+  // The headless task may end the process as soon as this returns.
+  await sharedNoticesStore().flushed();
 }
 
 /**
@@ -58,6 +66,7 @@ export async function check(): Promise<void> {
     return;
   }
   console.log('initialMessage ' + JSON.stringify(message));
+  keepNotice((await authController()).resLoginId, message, { opened: true });
   const { MsgId: msgId, RedirectUrl: redirectUrl } = message.data;
   if (msgId !== undefined) {
     await (await authController()).fcmReceivedController(msgId);
@@ -93,6 +102,7 @@ export async function main(
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await new PushNotificationService().setupInteractedMessage();
   await sharedLoginStore().load();
+  runDetached('Loading the notices', () => sharedNoticesStore().load());
   push.onTokenRefresh((token) =>
     runDetached('Push token registration', async () => {
       const auth = await authController();
@@ -168,6 +178,16 @@ export function MyApp() {
           <Stack.Screen
             name="/NoInternetScreen"
             component={NoInternetScreen}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="/NoticesScreen"
+            component={NoticesScreen}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="/AboutScreen"
+            component={AboutScreen}
             options={{ headerShown: false }}
           />
         </Stack.Navigator>

@@ -6,6 +6,7 @@ import type * as RegistryModule from '../src/framework/registry';
 import type * as MainModule from '../src/main';
 import type * as ServicesModule from '../src/platform/services';
 import type * as StoreModule from '../src/store/shared_loginstore';
+import type * as NoticesModule from '../src/store/shared_noticesstore';
 
 /**
  * The app's modules, loaded on first call: a test file that renders the app is one process,
@@ -23,6 +24,7 @@ export function loadAppProcess() {
     navigator: require('../src/framework/navigator') as typeof NavigatorModule,
     auth: require('../src/controller/authcontroller') as typeof AuthModule,
     store: require('../src/store/shared_loginstore') as typeof StoreModule,
+    notices: require('../src/store/shared_noticesstore') as typeof NoticesModule,
     main: require('../src/main') as typeof MainModule,
     appRoot: require('../src/app_root') as typeof AppRootModule,
   };

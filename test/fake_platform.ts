@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FolderFiles } from '../src/platform/files/folder';
 import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
@@ -33,6 +34,7 @@ export interface FakePlatform extends PlatformServices {
   launcher: FakeExternalLauncher;
   webSession: FakeWebSession;
   sharing: FakeFileSharing;
+  clipboard: FakeClipboard;
   /** Drives the web view that `webView` mounts. */
   web: FakeWebView;
   remove(): Promise<void>;
@@ -55,6 +57,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     launcher: new FakeExternalLauncher(),
     webSession: new FakeWebSession(),
     sharing: new FakeFileSharing(),
+    clipboard: new FakeClipboard(),
     web,
     webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),

@@ -5,6 +5,7 @@ import type * as RegistryModule from '../src/framework/registry';
 import type * as ServicesModule from '../src/platform/services';
 import type * as PushModule from '../src/service/pushnotification';
 import type * as StoreModule from '../src/store/shared_loginstore';
+import type * as NoticesModule from '../src/store/shared_noticesstore';
 
 export interface ProcessModules {
   services: typeof ServicesModule;
@@ -13,6 +14,7 @@ export interface ProcessModules {
   auth: typeof AuthModule;
   push: typeof PushModule;
   store: typeof StoreModule;
+  notices: typeof NoticesModule;
 }
 
 /**
@@ -36,6 +38,7 @@ export function freshProcess<Extra extends object = object>(
       auth: require('../src/controller/authcontroller'),
       push: require('../src/service/pushnotification'),
       store: require('../src/store/shared_loginstore'),
+      notices: require('../src/store/shared_noticesstore'),
     };
   });
   globalThis.fetch = testsFetch;

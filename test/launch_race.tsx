@@ -8,6 +8,7 @@ import { main } from '../src/main';
 import { installPlatformServices } from '../src/platform/services';
 import { PortalClient } from '../src/service/portal_client';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
+import { sharedNoticesStore } from '../src/store/shared_noticesstore';
 import { makeFakePlatform, storeEarlierLogin, type FakePlatform } from './fake_platform';
 
 declare const nodeFetch: typeof fetch;
@@ -55,6 +56,7 @@ export async function launchFromNotification(reportDelayMs: number) {
     stop: async () => {
       screen.unmount();
       await sharedLoginStore().saved();
+      await sharedNoticesStore().flushed();
       await portal.close();
       await platform.remove();
     },

@@ -48,6 +48,7 @@ export async function startPhoneProcess(): Promise<PhoneProcess> {
       render(createElement(app.appRoot.AppRoot, { steps: { resetUpdatePrompt: async () => {} } })),
     async close() {
       await app.store.sharedLoginStore().saved();
+      await app.notices.sharedNoticesStore().flushed();
       await portal.close();
       await platform.remove();
     },

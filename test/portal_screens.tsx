@@ -12,6 +12,7 @@ import type { RouteName, RouteParams, ScreenRequest } from '../src/framework/rou
 import { installPlatformServices } from '../src/platform/services';
 import { PortalClient } from '../src/service/portal_client';
 import { LoginStore } from '../src/store/loginstore';
+import { sharedNoticesStore } from '../src/store/shared_noticesstore';
 import { ThemeProvider } from '../src/Theme/theme_context';
 import { ForgetPasswordScreen } from '../src/views/forgetpassword';
 import { placeholderScreen } from '../src/views/placeholder';
@@ -107,6 +108,7 @@ export async function openPortalScreens(
       exitApp.mockRestore();
       navigator.detach();
       await store.saved();
+      await sharedNoticesStore().flushed();
       await platform.remove();
     },
   };

@@ -9,6 +9,7 @@ import { installPlatformServices } from '../src/platform/services';
 import { PortalClient } from '../src/service/portal_client';
 import type { LoginValues } from '../src/store/loginstore';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
+import { sharedNoticesStore } from '../src/store/shared_noticesstore';
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
 
@@ -68,7 +69,7 @@ export async function makePhone() {
       await act(() => navigator.whenReady());
       if (options.at) {
         const at = options.at;
-        act(() => navigator.offAll(at));
+        await act(async () => navigator.offAll(at));
       }
       app = {
         screen,
@@ -92,6 +93,7 @@ export async function makePhone() {
     async remove() {
       await app?.stop();
       await sharedLoginStore().saved();
+      await sharedNoticesStore().flushed();
       await platform.remove();
       await portal.close();
     },

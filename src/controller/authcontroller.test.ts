@@ -450,9 +450,11 @@ describe('push token registration', () => {
     await auth.registerTokenIfChanged('fcm:rotated-token');
     await Promise.all(stores.map((store) => store.saved()));
 
-    expect(platform.secureStorage.stored('registeredPushToken')).toBe(
-      JSON.stringify({ loginId: '24051', token: 'fcm:rotated-token' }),
-    );
+    expect(JSON.parse(platform.secureStorage.stored('registeredPushToken') ?? '')).toEqual({
+      loginId: '24051',
+      token: 'fcm:rotated-token',
+      at: expect.any(Number),
+    });
     const files = await readdir(platform.folder);
     for (const file of files) {
       expect(await readFile(join(platform.folder, file), 'utf8')).not.toContain('token');

@@ -6,6 +6,7 @@ import { platformServices } from '../platform/services';
 import type { WebSession } from '../platform/websession/types';
 import { NETWORK_FAILED_LOGIN } from '../service/network_failed_login';
 import { PortalClient, type LoginResult } from '../service/portal_client';
+import { supportFacts } from '../service/support_facts';
 import type { LoginStore } from '../store/loginstore';
 import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
 import { sharedLoginStore } from '../store/shared_loginstore';
@@ -134,6 +135,7 @@ export class AuthController implements Lifecycle {
       }
       this.isConnected = false;
     }
+    if (this.isConnected !== undefined) supportFacts.connectivityChecked(this.isConnected);
     if (this.isConnected === false) {
       this.navigator.to({ name: '/NoInternetScreen' });
     }

@@ -14,6 +14,8 @@ export type RouteParams = {
   };
   '/ForgetPasswordScreen': undefined;
   '/NoInternetScreen': undefined;
+  '/NoticesScreen': undefined;
+  '/AboutScreen': undefined;
 };
 
 export type RouteName = keyof RouteParams;

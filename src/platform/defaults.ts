@@ -3,6 +3,7 @@
  * (index.native.ts) in the Android build and to the browser one (index.web.ts) in the preview.
  * Tests assemble fakes instead.
  */
+import { clipboard } from './clipboard';
 import { documentFiles } from './files';
 import { externalLauncher } from './launcher';
 import { notificationAccess } from './notification_access';
@@ -32,4 +33,5 @@ export const platformDefaults: PlatformServices = {
   launcher: externalLauncher,
   webSession,
   sharing: fileSharing,
+  clipboard,
 };

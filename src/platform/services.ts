@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard/types';
 import type { DocumentFiles } from './files/types';
 import type { ExternalLauncher } from './launcher/types';
 import type { NotificationAccessControl } from './notification_access/types';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   launcher: ExternalLauncher;
   webSession: WebSession;
   sharing: FileSharing;
+  clipboard: Clipboard;
 }
 
 let installed: PlatformServices | undefined;

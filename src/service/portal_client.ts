@@ -9,6 +9,7 @@ import { NetworkError } from './network_error';
 import { queryString, type QueryValue } from './query_string';
 import { RecentSecrets } from './recent_secrets';
 import { replyLine } from './reply_line';
+import { supportFacts } from './support_facts';
 
 export interface PortalClientOptions {
   portalOrigin?: string;
@@ -89,10 +90,15 @@ export class PortalClient {
   }
 
   async fcmreceived(msgId: string): Promise<void> {
-    const reply = await this.request('POST', this.deliveryReportUrl, 'delivery report', [
-      ['msgid', msgId],
-    ]);
+    const reply = await this.request(
+      'POST',
+      this.deliveryReportUrl,
+      'delivery report',
+      [['msgid', msgId]],
+      (reason) => supportFacts.deliveryReportFailed(reason),
+    );
     if (reply === undefined) return;
+    supportFacts.deliveryReportAnswered();
     this.write('fcmreceived', reply);
   }
 
@@ -102,11 +108,13 @@ export class PortalClient {
     endpoint: string,
     purpose: string,
     query: readonly (readonly [string, QueryValue])[],
+    onNetworkError?: (reason: string) => void,
   ): Promise<string | undefined> {
     try {
       return await this.http.send(method, `${endpoint}?${queryString(query)}`, purpose);
     } catch (error) {
       if (!(error instanceof NetworkError)) throw error;
+      onNetworkError?.(error.message);
       this.write('Error', error.message);
       return undefined;
     }

@@ -10,7 +10,10 @@ import type {
 } from '../platform/notifications/types';
 import type { PushMessage } from '../platform/push/types';
 import { platformServices } from '../platform/services';
+import type { Notice } from '../store/notices_store';
+import { sharedNoticesStore } from '../store/shared_noticesstore';
 import { handledMessages } from './handled_messages';
+import { keepNotice, noticeIdOf, reportedIdOf } from './keep_notice';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel-1',
@@ -117,6 +120,7 @@ export class PushNotificationService {
         await this.report(target.msgId);
       }
     }
+    await this.keep(message, false);
     if (message.notification !== undefined) {
       const { notifications } = platformServices();
       runDetached('Showing a notification', () =>
@@ -136,6 +140,7 @@ export class PushNotificationService {
     // The push library hands this message out again as the launching one of the next activity.
     handledMessages.record(message);
     const target = targetOf(message.data);
+    await this.keep(message, message.notification !== undefined);
     if (message.notification === undefined) {
       return;
     }
@@ -148,9 +153,26 @@ export class PushNotificationService {
     await platformServices().push.initialize();
     console.log('A bg message just showed up: ' + (message.messageId ?? ''));
     const target = targetOf(message.data);
+    await this.keep(message, false);
     await this.logTarget(target);
     await this.openMessage(target);
   };
+
+  /**
+   * Opens a notice from the Notices list as a tap on its notification would: its page in place
+   * of every screen, and its delivery report.
+   */
+  async openNotice(notice: Pick<Notice, 'msgId' | 'redirectUrl'>): Promise<void> {
+    const loginId = (await authController()).resLoginId;
+    if (loginId !== undefined) sharedNoticesStore().markOpened(loginId, notice.msgId);
+    await this.openMessage({ redirectUrl: notice.redirectUrl, msgId: reportedIdOf(notice.msgId) });
+  }
+
+  /** Keeps the message in the logged-in parent's Notices list; the file is saved later. */
+  private async keep(message: PushMessage, opened: boolean): Promise<void> {
+    if (noticeIdOf(message) === undefined) return;
+    keepNotice((await authController()).resLoginId, message, { opened });
+  }
 
   private async logTarget(target: NotificationTarget): Promise<void> {
     const { resLoginId } = await authController();
@@ -164,6 +186,7 @@ export class PushNotificationService {
     if (loginId === undefined) {
       return;
     }
+    if (target.msgId !== undefined) sharedNoticesStore().markOpened(loginId, target.msgId);
     if (target.redirectUrl !== undefined) {
       navigator.offAll({
         name: '/WebViewnotificationScreen',

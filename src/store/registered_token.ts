@@ -6,6 +6,14 @@ const KEY = 'registeredPushToken';
 interface Registration {
   loginId: string;
   token: string;
+  /** When the portal accepted it; absent in records kept before it was remembered. */
+  at?: number;
+}
+
+/** What may be shown of a registration: never its token. */
+export interface RegistrationFact {
+  loginId: string;
+  at?: number;
 }
 
 function parseRegistration(text: string | undefined): Registration | undefined {
@@ -18,8 +26,11 @@ function parseRegistration(text: string | undefined): Registration | undefined {
     throw error;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { loginId, token } = value as Partial<Record<keyof Registration, unknown>>;
-  return typeof loginId === 'string' && typeof token === 'string' ? { loginId, token } : undefined;
+  const { loginId, token, at } = value as Partial<Record<keyof Registration, unknown>>;
+  if (typeof loginId !== 'string' || typeof token !== 'string') return undefined;
+  return typeof at === 'number' && Number.isFinite(at)
+    ? { loginId, token, at }
+    : { loginId, token };
 }
 
 /**
@@ -33,24 +44,38 @@ function parseRegistration(text: string | undefined): Registration | undefined {
 export class RegisteredToken {
   private known: Promise<Registration | undefined> | undefined;
 
-  constructor(private readonly secure: SecureStorage) {}
+  constructor(
+    private readonly secure: SecureStorage,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** Whether this very token was the last one registered for this portal user id. */
   async isRegistered(loginId: string, token: string): Promise<boolean> {
-    this.known ??= this.secure.getItem(KEY).then(parseRegistration, () => undefined);
-    const last = await this.known;
+    const last = await this.last();
     return last?.loginId === loginId && last.token === token;
+  }
+
+  /** For whom, and when, the last registration was accepted; undefined when none is known. */
+  async lastAccepted(): Promise<RegistrationFact | undefined> {
+    const last = await this.last();
+    return last && { loginId: last.loginId, at: last.at };
   }
 
   /** Remembers a registration that has just been sent. */
   async remember(loginId: string, token: string): Promise<void> {
-    this.known = Promise.resolve({ loginId, token });
+    const registration: Registration = { loginId, token, at: this.now() };
+    this.known = Promise.resolve(registration);
     try {
-      await this.secure.setItem(KEY, JSON.stringify({ loginId, token }));
+      await this.secure.setItem(KEY, JSON.stringify(registration));
     } catch {
       // Kept in memory for this run; the next start registers once more.
       console.warn('The push registration could not be kept in protected storage');
     }
+  }
+
+  private last(): Promise<Registration | undefined> {
+    this.known ??= this.secure.getItem(KEY).then(parseRegistration, () => undefined);
+    return this.known;
   }
 }
 

@@ -8,6 +8,7 @@ import type { RouteParams } from '../framework/routes';
 import { useSystemBackKey } from '../framework/system_back_key';
 import { runDetached } from '../helpers/run_detached';
 import { PortalWebPage } from './components/portal_web_page';
+import { WithNotices } from './components/with_notices';
 import { usePageEvents } from './hooks/use_page_events';
 
 type Props = NativeStackScreenProps<RouteParams, '/WebViewScreen'>;
@@ -42,11 +43,13 @@ export function WebViewScreen({ route }: Props) {
   };
 
   return (
-    <PortalWebPage
-      page={page}
-      logo="wide"
-      onBack={() => void onBack()}
-      onLogout={() => auth.logOut()}
-    />
+    <WithNotices>
+      <PortalWebPage
+        page={page}
+        logo="wide"
+        onBack={() => void onBack()}
+        onLogout={() => auth.logOut()}
+      />
+    </WithNotices>
   );
 }

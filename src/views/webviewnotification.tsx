@@ -10,6 +10,7 @@ import type { RouteParams } from '../framework/routes';
 import { useSystemBackKey } from '../framework/system_back_key';
 import { runDetached } from '../helpers/run_detached';
 import { PortalWebPage } from './components/portal_web_page';
+import { WithNotices } from './components/with_notices';
 import { usePageEvents } from './hooks/use_page_events';
 
 type Props = NativeStackScreenProps<RouteParams, '/WebViewnotificationScreen'>;
@@ -67,11 +68,13 @@ export function WebViewnotificationScreen({ route }: Props) {
   };
 
   return (
-    <PortalWebPage
-      page={page}
-      logo="natural"
-      onBack={() => runDetached('Back to the dashboard', onBack)}
-      onLogout={() => auth.logOut()}
-    />
+    <WithNotices>
+      <PortalWebPage
+        page={page}
+        logo="natural"
+        onBack={() => runDetached('Back to the dashboard', onBack)}
+        onLogout={() => auth.logOut()}
+      />
+    </WithNotices>
   );
 }

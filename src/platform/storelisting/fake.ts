@@ -8,6 +8,7 @@ export class FakeStoreListing implements StoreListing {
   /** undefined stands for a store lookup that failed or found nothing. */
   store: string | undefined;
   installed: string;
+  build = '1';
   storePageOpenings = 0;
 
   constructor(versions: { installed?: string; store?: string } = {}) {
@@ -17,6 +18,10 @@ export class FakeStoreListing implements StoreListing {
 
   installedVersion(): string {
     return this.installed;
+  }
+
+  installedBuild(): string {
+    return this.build;
   }
 
   async storeVersion(): Promise<string | undefined> {

@@ -28,6 +28,7 @@ async function listedVersion(applicationId: string): Promise<string | undefined>
 export const storeListing: StoreListing = {
   // Unknown only on a broken install; the empty text compares as no version, so no prompt.
   installedVersion: () => Application.nativeApplicationVersion ?? '',
+  installedBuild: () => Application.nativeBuildVersion ?? '',
 
   storeVersion: async () => {
     const id = Application.applicationId;

@@ -13,6 +13,8 @@ const PREVIEW_STORE_VERSION = process.env.EXPO_PUBLIC_PREVIEW_STORE_VERSION || u
 
 export const storeListing: StoreListing = {
   installedVersion: () => Constants.expoConfig?.version ?? '1.0.0',
+  // The preview is no installed build; it shows the version code the build would get, if set.
+  installedBuild: () => String(Constants.expoConfig?.android?.versionCode ?? ''),
 
   storeVersion: async () => PREVIEW_STORE_VERSION,
 

@@ -5,6 +5,8 @@
  */
 export interface StoreListing {
   installedVersion(): string;
+  /** The installed build number (Android's version code); empty when it cannot be told. */
+  installedBuild(): string;
   /** The version the store lists for this app, or undefined when it cannot be told. */
   storeVersion(): Promise<string | undefined>;
   /** Opens the app's store page. */

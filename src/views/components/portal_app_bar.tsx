@@ -7,10 +7,13 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
 import { BackArrowButton } from './back_arrow_button';
+import { BELL_WIDTH, BellButton } from './bell_button';
+import { PortalBarExtrasContext } from './portal_bar_extras';
 import { pictureSize } from './picture_size';
 import { logoBox, type LogoSize, type Size } from './logo_size';
 import { LOGO, LOGOUT } from './portal_images';
@@ -22,8 +25,12 @@ export interface PortalAppBarProps {
   titleText: string | undefined;
   logo: LogoSize;
   onBack: () => void;
-  /** Without it the bar has no action. */
+  /** Without it the bar has no logout action. */
   onLogout?: () => void;
+  /** Opens the Notices list; without it (and without a portal screen's extras) no bell. */
+  onNotices?: () => void;
+  /** Notices not yet opened, the bell's badge. */
+  unopened?: number;
 }
 
 const LEADING_WIDTH = 56;
@@ -37,7 +44,12 @@ export function PortalAppBar({
   logo,
   onBack,
   onLogout,
+  ...bell
 }: PortalAppBarProps) {
+  const extras = useContext(PortalBarExtrasContext);
+  const onNotices = bell.onNotices ?? extras.onNotices;
+  const unopened = bell.unopened ?? extras.unopened ?? 0;
+  const sideWidth = onNotices ? LEADING_WIDTH + BELL_WIDTH : LEADING_WIDTH;
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -48,7 +60,7 @@ export function PortalAppBar({
     // bar, shows over the web view instead of under it.
     <View style={[styles.raised, { backgroundColor, paddingTop: insets.top }]}>
       <View style={[styles.bar, { height: toolbarHeight }]}>
-        <View style={styles.title} pointerEvents="none">
+        <View style={[styles.title, { paddingHorizontal: sideWidth }]} pointerEvents="none">
           {!showLogo ? (
             <Text
               style={[styles.titleText, { color: theme.colorScheme.onPrimary }]}
@@ -62,28 +74,38 @@ export function PortalAppBar({
               source={LOGO}
               accessibilityLabel="Logo"
               resizeMode="stretch"
-              style={logoStyle(logo, window.width, toolbarHeight)}
+              style={logoStyle(logo, window.width, toolbarHeight, sideWidth)}
             />
           )}
         </View>
         <View style={styles.leading}>
           {showBackButton ? <BackArrowButton color={iconColor} onPress={onBack} /> : null}
         </View>
-        {onLogout ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            onPress={onLogout}
-            hitSlop={8}
-            style={styles.action}
-          >
-            <Image
-              source={LOGOUT}
-              style={logoutStyle(window.height, theme.colorScheme.onPrimary)}
+        <View style={styles.actions}>
+          {onNotices ? (
+            <BellButton
+              unopened={unopened}
+              color={theme.colorScheme.onPrimary}
+              onPress={onNotices}
             />
-          </Pressable>
-        ) : null}
+          ) : null}
+          {onLogout ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Logout"
+              onPress={onLogout}
+              hitSlop={8}
+              style={styles.action}
+            >
+              <Image
+                source={LOGOUT}
+                style={logoutStyle(window.height, theme.colorScheme.onPrimary)}
+              />
+            </Pressable>
+          ) : null}
+        </View>
       </View>
+      {extras.below}
     </View>
   );
 }
@@ -98,9 +120,12 @@ function logoutStyle(windowHeight: number, tintColor: string) {
   return { height, width: height * aspectOf(LOGOUT), tintColor };
 }
 
-function logoStyle(size: LogoSize, windowWidth: number, barHeight: number): Size {
-  const room = { width: windowWidth - 2 * LEADING_WIDTH, height: barHeight };
-  return logoBox(size, pictureSize(LOGO), windowWidth, room);
+// With the bell beside the logout, a wide logo is shrunk to stay clear of both, still centred.
+function logoStyle(size: LogoSize, windowWidth: number, barHeight: number, side: number): Size {
+  const room = { width: windowWidth - 2 * side, height: barHeight };
+  const box = logoBox(size, pictureSize(LOGO), windowWidth, room);
+  const scale = Math.min(1, room.width / box.width);
+  return { width: box.width * scale, height: box.height * scale };
 }
 
 const styles = StyleSheet.create({
@@ -111,11 +136,10 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: LEADING_WIDTH,
   },
   titleText: { fontSize: 20, fontWeight: '500' },
+  actions: { marginLeft: 'auto', flexDirection: 'row', height: '100%' },
   action: {
-    marginLeft: 'auto',
     width: LEADING_WIDTH,
     height: '100%',
     alignItems: 'center',

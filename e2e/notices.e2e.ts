@@ -1,0 +1,111 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { browserForJourneys, E2E_ORIGIN, SCREENSHOTS, sendPush } from './browser';
+
+const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
+
+const browser = browserForJourneys();
+
+/** The preview with a login from an earlier visit in its storage, on the dashboard. */
+async function openLoggedIn(): Promise<Page> {
+  const context = await browser().newContext({ viewport: { width: 390, height: 800 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });
+  await context.addInitScript((login) => {
+    if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', 'yes');
+    localStorage.setItem(
+      'documents/login_store.json',
+      JSON.stringify({
+        loginId: login.loginId,
+        loginPassword: login.password,
+        resloginId: login.portalUserId,
+        islogout: false,
+      }),
+    );
+  }, DEMO);
+  const page = await context.newPage();
+  await page.goto(`${E2E_ORIGIN}/`);
+  await portal(page).getByText('Welcome, parent of').waitFor({ timeout: 15000 });
+  return page;
+}
+
+const portal = (page: Page) => page.frameLocator('iframe[title="Portal page"]');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const bell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const OFF_TEXT = 'Notifications are off: school notices will not reach you';
+
+async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+async function blockNotifications(blocked: boolean): Promise<void> {
+  const reply = await fetch(`${E2E_ORIGIN}/_sim/notification-settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ blocked }),
+  });
+  if (!reply.ok) throw new Error(`the simulator refused the switch: ${reply.status}`);
+}
+
+/** A push message as the portal sends it, its card closed so it covers nothing. */
+async function receive(page: Page, msgId: string, title: string, body: string, url: string) {
+  await sendPush({ data: { RedirectUrl: url, MsgId: msgId }, notification: { title, body } });
+  await page.getByRole('button', { name: 'Close notification' }).click();
+}
+
+it('lists two messages newest first, opens one, and counts one unopened after', async () => {
+  const page = await openLoggedIn();
+  await bell(page, 'Notices').waitFor();
+
+  await receive(page, 'e2e-n1', 'Exam', 'Results of the term exams are out', 'exam report');
+  await receive(page, 'e2e-n2', 'Holiday', 'School is closed on Friday', 'notice');
+  await bell(page, 'Notices, 2 unopened').click();
+
+  await heading(page, 'Notices').waitFor();
+  const rows = page.getByRole('button', { name: /unopened$/ });
+  expect(await rows.allTextContents()).toEqual([
+    expect.stringMatching(/^HolidaySchool is closed on Friday\d\d:\d\d$/),
+    expect.stringMatching(/^ExamResults of the term exams are out\d\d:\d\d$/),
+  ]);
+  await snap(page, 'notices');
+
+  await page.getByRole('button', { name: /^Exam,/ }).click();
+  await heading(page, 'Exam Report').waitFor();
+  await page.keyboard.press('Escape');
+  await bell(page, 'Notices, 1 unopened').waitFor();
+});
+
+it('shows the bar while notifications are blocked, and Turn on takes it away', async () => {
+  const page = await openLoggedIn();
+  try {
+    await blockNotifications(true);
+    await page.getByText(OFF_TEXT).waitFor();
+    await snap(page, 'notifications-off');
+
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    await page.getByText(OFF_TEXT).waitFor({ state: 'detached' });
+  } finally {
+    await blockNotifications(false);
+  }
+});
+
+it('opens the About page from the Notices list and copies it for support', async () => {
+  const page = await openLoggedIn();
+  await bell(page, 'Notices').click();
+  await page.getByRole('button', { name: 'About this app' }).click();
+
+  await heading(page, 'About this app').waitFor();
+  await page.getByText('On', { exact: true }).waitFor();
+  expect(await page.getByText(E2E_ORIGIN, { exact: true }).isVisible()).toBe(true);
+  await snap(page, 'about');
+
+  await page.getByRole('button', { name: 'Copy for support' }).click();
+  await page.getByText('Copied', { exact: true }).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^About this app\nVersion: /);
+  expect(copied).not.toContain(DEMO.password);
+
+  await page.keyboard.press('Escape');
+  await heading(page, 'Notices').waitFor();
+});

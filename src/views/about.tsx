@@ -1,0 +1,135 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PORTAL_ORIGIN } from '../config/buildsettings';
+import { AuthController } from '../controller/authcontroller';
+import { registry } from '../framework/registry';
+import { useSystemBackKey } from '../framework/system_back_key';
+import { platformServices } from '../platform/services';
+import { HIGH_IMPORTANCE_CHANNEL } from '../service/pushnotification';
+import { supportFacts } from '../service/support_facts';
+import { sharedRegisteredToken, type RegistrationFact } from '../store/registered_token';
+import { useAppTheme } from '../Theme/theme_context';
+import { aboutLines, aboutText } from './about_lines';
+import { ScreenAppBar } from './components/screen_app_bar';
+import { useLeaveToPortal } from './hooks/use_leave_to_portal';
+import { useNotificationAccess } from './hooks/use_notification_access';
+
+const LABEL_COLOR = '#5F6368';
+const VALUE_COLOR = '#1F1F1F';
+
+type CopyState = 'idle' | 'copied' | 'failed';
+
+/** What the school's support staff ask about: this phone, this app and its last contacts. */
+export function AboutScreen() {
+  const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [auth] = useState(() => registry.put(new AuthController()));
+  const leave = useLeaveToPortal(auth);
+  const { access } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
+  const [registration, setRegistration] = useState<RegistrationFact>();
+  const [batteryRestricted, setBatteryRestricted] = useState<boolean>();
+  const [copy, setCopy] = useState<CopyState>('idle');
+  const [now] = useState(() => Date.now());
+
+  useEffect(() => {
+    let mounted = true;
+    void sharedRegisteredToken()
+      .lastAccepted()
+      .then((fact) => mounted && setRegistration(fact));
+    platformServices()
+      .notificationAccess.batteryRestricted()
+      .then(
+        (restricted) => mounted && setBatteryRestricted(restricted),
+        () => console.warn('The battery optimisation state could not be read'),
+      );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useSystemBackKey(() => {
+    leave();
+    return 'consumed';
+  });
+
+  const { storeListing, clipboard, notificationAccess } = platformServices();
+  const lines = aboutLines({
+    version: storeListing.installedVersion(),
+    build: storeListing.installedBuild(),
+    portal: PORTAL_ORIGIN,
+    access,
+    portalUserId: auth.resLoginId,
+    registration,
+    deliveryReport: supportFacts.lastDeliveryReport,
+    connectivity: supportFacts.lastConnectivityCheck,
+    batteryRestricted,
+    now,
+  });
+
+  const copyForSupport = () => {
+    clipboard.copy(aboutText(lines)).then(
+      () => setCopy('copied'),
+      () => setCopy('failed'),
+    );
+  };
+  const buttonText = { color: theme.appBar.backgroundColor };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="About this app" onBack={leave} />
+      <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 16 + insets.bottom }]}>
+        {lines.map(({ label, value }) => (
+          <View key={label} style={styles.line}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} selectable>
+              {value}
+            </Text>
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void notificationAccess.openBatterySettings()}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, buttonText]}>Battery settings</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={copyForSupport}
+          style={[styles.button, { backgroundColor: theme.appBar.backgroundColor }]}
+        >
+          <Text style={[styles.buttonText, { color: theme.colorScheme.onPrimary }]}>
+            Copy for support
+          </Text>
+        </Pressable>
+        {copy === 'idle' ? null : (
+          <Text style={styles.label} accessibilityLiveRegion="polite">
+            {copy === 'copied' ? 'Copied' : 'Could not copy'}
+          </Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { padding: 16, gap: 12 },
+  line: { gap: 2 },
+  label: { fontSize: 13, color: LABEL_COLOR },
+  value: { fontSize: 16, color: VALUE_COLOR },
+  button: {
+    alignSelf: 'flex-start',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#C4C7C5',
+  },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

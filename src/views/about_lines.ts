@@ -1,0 +1,93 @@
+import { formatNoticeTime } from '../helpers/notice_time';
+import type { NotificationAccess } from '../platform/notification_access/types';
+import type { ConnectivityFact, DeliveryReportFact } from '../service/support_facts';
+import type { RegistrationFact } from '../store/registered_token';
+
+/** Everything the About page shows; none of it is a secret (no password, no push token). */
+export interface AboutFacts {
+  version: string;
+  build: string;
+  portal: string;
+  /** Undefined while it is being read. */
+  access: NotificationAccess | undefined;
+  portalUserId: string | undefined;
+  registration: RegistrationFact | undefined;
+  deliveryReport: DeliveryReportFact | undefined;
+  connectivity: ConnectivityFact | undefined;
+  batteryRestricted: boolean | undefined;
+  now: number;
+}
+
+export interface AboutLine {
+  label: string;
+  value: string;
+}
+
+const CHECKING = 'Checking…';
+const NONE_YET = 'None since the app started';
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A moment as support staff need it: the day as the Notices list gives it, and the time. */
+export function supportTime(at: number, now: number): string {
+  const date = new Date(at);
+  const clock = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  const day = formatNoticeTime(at, now);
+  return day === clock ? clock : `${day} ${clock}`;
+}
+
+function accessText(access: NotificationAccess | undefined): string {
+  if (access === undefined) return CHECKING;
+  if (access.reachable) return 'On';
+  switch (access.reason) {
+    case 'permission':
+      return 'Off: permission not given';
+    case 'app-blocked':
+      return 'Off: blocked in settings';
+    case 'channel-blocked':
+      return 'Off: notices channel blocked';
+  }
+}
+
+function registrationText(facts: AboutFacts): string {
+  const { registration, portalUserId, now } = facts;
+  if (portalUserId === undefined) return 'No login';
+  if (registration?.loginId !== portalUserId) return 'Not accepted for this login';
+  return registration.at === undefined
+    ? 'Accepted'
+    : `Accepted ${supportTime(registration.at, now)}`;
+}
+
+function deliveryText(report: DeliveryReportFact | undefined, now: number): string {
+  if (report === undefined) return NONE_YET;
+  const when = supportTime(report.at, now);
+  return report.answered ? `${when}, answered` : `${when}, not answered (${report.reason ?? ''})`;
+}
+
+function connectivityText(check: ConnectivityFact | undefined, now: number): string {
+  if (check === undefined) return NONE_YET;
+  return `${supportTime(check.at, now)}, ${check.connected ? 'online' : 'offline'}`;
+}
+
+function batteryText(restricted: boolean | undefined): string {
+  if (restricted === undefined) return CHECKING;
+  return restricted ? 'Limited by battery saving' : 'Not limited';
+}
+
+/** The About page's lines, in the order shown and copied. */
+export function aboutLines(facts: AboutFacts): AboutLine[] {
+  return [
+    { label: 'Version', value: facts.build ? `${facts.version} (${facts.build})` : facts.version },
+    { label: 'Portal', value: facts.portal },
+    { label: 'Notifications', value: accessText(facts.access) },
+    { label: 'Push registration', value: registrationText(facts) },
+    { label: 'Last delivery report', value: deliveryText(facts.deliveryReport, facts.now) },
+    { label: 'Last connection check', value: connectivityText(facts.connectivity, facts.now) },
+    { label: 'In the background', value: batteryText(facts.batteryRestricted) },
+  ];
+}
+
+/** The page as plain text for the support staff. */
+export function aboutText(lines: readonly AboutLine[]): string {
+  return ['About this app', ...lines.map(({ label, value }) => `${label}: ${value}`)].join('\n');
+}
