@@ -358,3 +358,23 @@ it.each([
   expect((await simLog()).length).toBe(requests);
   if (scheme === 'tel:') await snap(page, 'contact-links');
 });
+
+// On the phone the file input opens Android's picker, with the camera for a photo
+// (RNCWebViewModuleImpl.startPhotoPickerIntent); in the preview it is the browser's own picker.
+it('sends a leave application with a photo through the frame and shows the received file', async () => {
+  const { page } = await openLoggedIn();
+  await portal(page).getByRole('link', { name: 'Leave Application' }).click();
+  await title(page, 'Leave Application').waitFor();
+
+  await portal(page).getByLabel('Reason for leave').fill('Fever since Monday');
+  await portal(page)
+    .getByLabel(/^Doctor's note or signed slip/)
+    .setInputFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(2048, 1) });
+  await portal(page).getByRole('button', { name: 'Send application' }).click();
+
+  await portal(page).getByText('Leave application received').waitFor();
+  await portal(page).getByText('slip.jpg (image/jpeg, 2.0 KB, 2,048 bytes)').waitFor();
+  await title(page, 'Leave Application').waitFor();
+  await backArrow(page).waitFor();
+  await snap(page, 'leave-application');
+});

@@ -28,6 +28,7 @@ import { abhayaLibre } from './components/abhaya_libre';
 import { BackgroundPhoto } from './components/background_photo';
 import { FormField } from './components/form_field';
 import { LoginProgress } from './components/login_progress';
+import { phoneWidth } from './components/phone_width';
 import { SchoolLogo } from './components/school_logo';
 
 const LOGIN_BUTTON_COLOR = '#2B9BAF';
@@ -45,6 +46,9 @@ export function LoginScreen() {
   const { width, height } = useWindowDimensions();
   const [screenWidth] = useState(width);
   const [backgroundImage] = useState(() => backgroundImageFor(screenWidth));
+  // The form keeps a phone's width, centred, on a tablet or a landscape window; the photo and
+  // its dark layer still fill the window.
+  const formWidth = phoneWidth(screenWidth);
   const { colorScheme } = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -116,7 +120,7 @@ export function LoginScreen() {
   };
 
   const fieldColors = { text: colorScheme.onPrimary, error: colorScheme.error };
-  const tagline = [styles.tagline, { fontSize: screenWidth * 0.045, color: colorScheme.onPrimary }];
+  const tagline = [styles.tagline, { fontSize: formWidth * 0.045, color: colorScheme.onPrimary }];
 
   return (
     <View style={styles.page}>
@@ -124,10 +128,11 @@ export function LoginScreen() {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.stack}>
             <BackgroundPhoto image={backgroundImage} />
-            <View style={[styles.dim, { width, height }]} />
-            <View style={styles.form}>
+            {/* Down to the end of a form taller than the window, as in landscape. */}
+            <View style={[styles.dim, { width, minHeight: height }]} />
+            <View style={[styles.form, { maxWidth: formWidth }]}>
               {verticalspace(height * 0.1)}
-              <SchoolLogo width={screenWidth * 0.7} />
+              <SchoolLogo width={formWidth * 0.7} />
               <Text style={tagline}>Get Instant Communication, Exam</Text>
               <Text style={tagline}>Reports & lot more...</Text>
               {verticalspace(height * 0.3)}
@@ -138,7 +143,7 @@ export function LoginScreen() {
                 leadingIcon="person-outline"
                 invalid={loginIdError}
                 invalidLabel="Login Id is empty"
-                screenWidth={screenWidth}
+                screenWidth={formWidth}
                 colors={fieldColors}
                 returnKeyType="next"
                 onSubmitEditing={() => passwordField.current?.focus()}
@@ -153,7 +158,7 @@ export function LoginScreen() {
                 invalidLabel="Password is empty"
                 keyboardType="default"
                 obscured
-                screenWidth={screenWidth}
+                screenWidth={formWidth}
                 colors={fieldColors}
                 ref={passwordField}
                 returnKeyType="go"
@@ -169,7 +174,7 @@ export function LoginScreen() {
                 <Text
                   style={[
                     styles.buttonLabel,
-                    { width: screenWidth * 0.8, fontSize: screenWidth * 0.05 },
+                    { width: formWidth * 0.8, fontSize: formWidth * 0.05 },
                   ]}
                 >
                   {isLoggingIn ? 'Logging in...' : 'Login'}
@@ -201,7 +206,7 @@ export function LoginScreen() {
           adjustsFontSizeToFit
           style={[
             styles.bottomText,
-            { fontSize: screenWidth * 0.05, color: colorScheme.onSecondary },
+            { fontSize: formWidth * 0.05, color: colorScheme.onSecondary },
           ]}
         >
           New User / Request Access
@@ -216,8 +221,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   stack: { flexGrow: 1, overflow: 'hidden' },
-  dim: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  form: { paddingHorizontal: 25, alignItems: 'center' },
+  dim: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  form: { width: '100%', paddingHorizontal: 25, alignItems: 'center', alignSelf: 'center' },
   tagline: { ...abhayaLibre.regular, textAlign: 'center' },
   button: {
     backgroundColor: LOGIN_BUTTON_COLOR,

@@ -42,8 +42,12 @@ describe('SplashScreen', () => {
 
   it('opens the dashboard of the stored portal user id, without asking the portal', async () => {
     phone().store({ resloginId: '24051' });
+    const { web } = phone().platform;
+    const before = web.loads.length;
     app = await phone().start();
     const offAll = jest.spyOn(navigator, 'offAll');
+    // The engine starts on a blank page while the splash shows; the portal is not asked for one.
+    expect(web.loads.slice(before)).toEqual(['about:blank']);
 
     await passTime(3000);
 
@@ -53,6 +57,13 @@ describe('SplashScreen', () => {
     });
     expect(app.current()).toEqual({ name: '/WebViewScreen', only: true });
     expect(app.requests('login')).toEqual([]);
+    const dashboard = web.loads.at(-1) ?? '';
+    expect(web.loads.slice(before)).toEqual(['about:blank', dashboard]);
+    expect(dashboard).toMatch(/\/mw\/user\/mwdashboard\?LoginId=24051$/);
+    // The blank page counted for nothing: the first page's indicator waits for the dashboard.
+    expect(web.currentUrl()).toBe(dashboard);
+    expect(app.screen.getByLabelText('Logo')).toBeTruthy();
+    expect(app.screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('after a logout and "ReLoad" in the same run, asks to log in again', async () => {

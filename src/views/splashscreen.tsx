@@ -11,6 +11,7 @@ import { useAppTheme } from '../Theme/theme_context';
 import { abhayaLibre } from './components/abhaya_libre';
 import { BackgroundPhoto } from './components/background_photo';
 import { SchoolLogo } from './components/school_logo';
+import { WebViewWarmUp } from './components/web_view_warm_up';
 import { splashRoute } from './splash_route';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -44,6 +45,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <BackgroundPhoto image={backgroundImage} onDrawn={launchScreen.release} />
+      <WebViewWarmUp />
       <View style={styles.band}>
         <SchoolLogo width={width * 0.7} />
         <Text style={[styles.tagline, { fontSize: width * 0.045, color: colorScheme.onPrimary }]}>

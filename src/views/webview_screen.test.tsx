@@ -4,6 +4,7 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { openPortalScreens, type PortalScreens } from '../../test/portal_screens';
+import { resetWindowSize, setWindowSize } from '../../test/window_size';
 
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
 const DASHBOARD = `${PAGES}mwdashboard?LoginId=123`;
@@ -30,6 +31,7 @@ function appBar(): string {
 afterEach(async () => {
   jest.restoreAllMocks();
   await app.close();
+  resetWindowSize();
 });
 
 it('opens the dashboard of the given user under the logo, with the logout action', async () => {
@@ -43,6 +45,8 @@ it('opens the dashboard of the given user under the logo, with the logout action
 });
 
 it('draws the logo 60 % of the width wide and the logout picture 3 % of the height, in white', async () => {
+  // A phone's window: a wider one keeps a phone's logo (large_screens.test.tsx).
+  setWindowSize(390, 844);
   await openDashboard();
   const window = Dimensions.get('window');
 

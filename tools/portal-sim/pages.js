@@ -5,10 +5,24 @@
 // own URLSearchParams is not Node's.
 const { URLSearchParams } = require('node:url');
 const { INSTITUTION_NAME } = require('./accounts');
+const { parseMultipart } = require('./multipart');
 const { escapeHtml, htmlPage, htmlReply, textReply } = require('./reply');
 
 /** @typedef {import('./accounts').Account} Account */
 /** @typedef {import('./reply').Reply} Reply */
+
+/**
+ * A request for a page, as far as the pages read it.
+ * @typedef {object} PageRequest
+ * @property {string} method
+ * @property {Buffer} body
+ * @property {string} contentType the Content-Type header, or ""
+ */
+
+/** The page whose form carries a file: a doctor's note or a phone photo of a signed slip. */
+const UPLOAD_PAGE = 'leaveapplication';
+/** Larger than a phone camera's photo; the whole body is held in memory, never on disk. */
+const UPLOAD_MAX_BYTES = 15 * 1024 * 1024;
 
 /**
  * The dashboard's sub-pages. Their links carry "PageTitle" the way the portal does, plus the
@@ -32,6 +46,7 @@ const DASHBOARD_LINKS = [
     target: '_blank',
   },
   { page: 'reportcard', label: 'Report Card (PDF)', extra: '' },
+  { page: UPLOAD_PAGE, label: 'Leave Application', extra: '&PageTitle=Leave%20Application' },
 ];
 
 /**
@@ -68,20 +83,25 @@ const SUB_PAGES = {
  * Answers a request for a page under "/mw/user/".
  * @param {string} name the path after "/mw/user/"
  * @param {URLSearchParams} query
- * @param {string} method
- * @param {string} body
+ * @param {PageRequest} request
  * @param {readonly Account[]} accounts
  * @returns {Reply}
  */
-function portalPage(name, query, method, body, accounts) {
-  if (name === 'requestaccess') return requestAccessPage(method, body);
-  if (method !== 'GET' && method !== 'HEAD') return htmlReply(405, notice('Not allowed'));
+function portalPage(name, query, request, accounts) {
+  const { method } = request;
+  if (name === 'requestaccess') return requestAccessPage(method, request.body.toString('utf8'));
+  const upload = name === UPLOAD_PAGE && method === 'POST';
+  if (!upload && method !== 'GET' && method !== 'HEAD') {
+    return htmlReply(405, notice('Not allowed'));
+  }
   const files = ['downloadreceipt', 'reportcard'];
-  if (name !== 'mwdashboard' && !files.includes(name) && !(name in SUB_PAGES)) {
+  if (![UPLOAD_PAGE, 'mwdashboard', ...files].includes(name) && !(name in SUB_PAGES)) {
     return htmlReply(404, notice('Page not found'));
   }
   const account = accounts.find((a) => a.portalId === query.get('LoginId'));
   if (!account) return htmlReply(403, notice('Please sign in through the app'));
+  if (upload) return leaveReceived(account, request);
+  if (name === UPLOAD_PAGE) return htmlReply(200, leaveForm(account, ''));
   if (name === 'mwdashboard') return htmlReply(200, dashboard(account));
   if (name === 'downloadreceipt') return receipt(account, query.get('ReceiptNo') ?? '');
   if (name === 'reportcard') return reportCard(account);
@@ -209,6 +229,95 @@ function onePagePdf(lines) {
 }
 
 /**
+ * The leave application form; an answer that refused the last one shows its reason above it.
+ * @param {Account} account
+ * @param {string} problem
+ * @returns {string}
+ */
+function leaveForm(account, problem) {
+  const action = `${UPLOAD_PAGE}?LoginId=${encodeURIComponent(account.portalId)}&PageTitle=Leave%20Application`;
+  const students = account.students
+    .map((s) => `<option>${escapeHtml(s.studentName)}</option>`)
+    .join('');
+  return htmlPage(
+    'Leave Application',
+    (problem ? `<div class="card" role="alert">${escapeHtml(problem)}</div>\n` : '') +
+      `<form method="post" action="${escapeHtml(action)}" enctype="multipart/form-data">
+<label for="student">Student</label><select id="student" name="student">${students}</select>
+<label for="reason">Reason for leave</label><textarea id="reason" name="reason" rows="3" required></textarea>
+<label for="attachment">Doctor's note or signed slip (photo or PDF, up to 15 MB)</label>
+<input id="attachment" type="file" name="attachment" accept="image/*,application/pdf">
+<button type="submit">Send application</button>
+</form>`,
+  );
+}
+
+/**
+ * The answer to a sent leave application: what arrived, the file by its name and size.
+ * @param {Account} account
+ * @param {PageRequest} request
+ * @returns {Reply}
+ */
+function leaveReceived(account, request) {
+  const form = parseMultipart(request.body, request.contentType);
+  if (!form) {
+    return htmlReply(
+      400,
+      leaveForm(account, 'The application could not be read. Please send it again.'),
+    );
+  }
+  const reason = form.fields.get('reason')?.trim() ?? '';
+  if (reason === '') {
+    return htmlReply(400, leaveForm(account, 'Please give the reason for the leave.'));
+  }
+  // A form sent without a file chosen still has the part, with an empty name and no bytes.
+  const file = form.files.find((f) => f.field === 'attachment' && f.filename !== '');
+  const attachment = file
+    ? `${escapeHtml(file.filename)} (${escapeHtml(file.contentType)}, ${sizeText(file.size)})`
+    : 'none';
+  const rows = [
+    ['Student', escapeHtml(form.fields.get('student') ?? '')],
+    ['Reason', escapeHtml(reason)],
+    ['Attachment', attachment],
+  ];
+  return htmlReply(
+    200,
+    htmlPage(
+      'Leave Application',
+      '<div class="card"><b>Leave application received</b>' +
+        rows.map(([label, value]) => `<p>${label}: <span>${value}</span></p>`).join('') +
+        '</div>',
+    ),
+  );
+}
+
+/**
+ * The page for an application whose body is over the upload limit: the file is not read.
+ * @param {URLSearchParams} query
+ * @param {readonly Account[]} accounts
+ * @returns {Reply}
+ */
+function uploadTooLarge(query, accounts) {
+  const account = accounts.find((a) => a.portalId === query.get('LoginId'));
+  if (!account) return htmlReply(413, notice('The file is too large.'));
+  return htmlReply(
+    413,
+    leaveForm(account, 'The file is larger than 15 MB. Please attach a smaller photo or PDF.'),
+  );
+}
+
+/**
+ * @param {number} bytes
+ * @returns {string}
+ */
+function sizeText(bytes) {
+  const exact = `${bytes.toLocaleString('en-US')} bytes`;
+  if (bytes < 1024) return exact;
+  const [value, unit] = bytes < 1024 * 1024 ? [bytes / 1024, 'KB'] : [bytes / 1024 / 1024, 'MB'];
+  return `${value.toFixed(1)} ${unit}, ${exact}`;
+}
+
+/**
  * @param {string} method
  * @param {string} body
  * @returns {Reply}
@@ -257,4 +366,4 @@ function notice(message) {
   return htmlPage(INSTITUTION_NAME, `<div class="card">${escapeHtml(message)}</div>`);
 }
 
-module.exports = { portalPage };
+module.exports = { portalPage, uploadTooLarge, UPLOAD_PAGE, UPLOAD_MAX_BYTES };

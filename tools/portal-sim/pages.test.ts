@@ -5,7 +5,12 @@ import { portalPage } from './pages';
 
 const accounts = createDemoAccounts();
 const page = (name: string, query: string) =>
-  portalPage(name, new URLSearchParams(query), 'GET', '', accounts);
+  portalPage(
+    name,
+    new URLSearchParams(query),
+    { method: 'GET', body: Buffer.alloc(0), contentType: '' },
+    accounts,
+  );
 
 it('answers the report card with a PDF to be saved, not shown', () => {
   const reply = page('reportcard', 'LoginId=24051');

@@ -11,7 +11,7 @@ const { INSTITUTION_ID, INSTITUTION_NAME, createDemoAccounts } = require('./acco
 const { controlRefusal } = require('./control_refusal');
 const { controlPage } = require('./control_page');
 const { FaultTable, MALFORMED_BODY, isRequestKind } = require('./faults');
-const { portalPage } = require('./pages');
+const { portalPage, uploadTooLarge, UPLOAD_MAX_BYTES, UPLOAD_PAGE } = require('./pages');
 const { maskPassword } = require('./mask_password');
 const { PushHub } = require('./push');
 const { htmlReply, jsonReply, textReply } = require('./reply');
@@ -32,7 +32,7 @@ const { staticFile } = require('./static_files');
  * @property {[string, string][]} query decoded pairs, in the order they arrived
  * @property {string} rawQuery the query as it arrived, without the "?"
  * @property {import('node:http').IncomingHttpHeaders} headers
- * @property {string} body
+ * @property {string} body as text; a multipart form only by its size, as its files are binary
  * @property {number} time milliseconds since the epoch
  */
 
@@ -98,14 +98,22 @@ async function startPortalSim(options = {}) {
    * @param {import('node:http').ServerResponse} response
    */
   async function handle(request, response) {
-    const body = await readBody(request);
-    if (body === undefined) return send(response, textReply(413, 'Body too large\n'));
     const target = request.url ?? '/';
     const mark = target.indexOf('?');
     const requestPath = mark < 0 ? target : target.slice(0, mark);
     const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
     const query = new URLSearchParams(rawQuery);
     const method = request.method ?? 'GET';
+    // Only the form that carries a file may send more than the usual limit.
+    const upload = method === 'POST' && requestPath === PAGES_PREFIX + UPLOAD_PAGE;
+    const body = await readBody(request, upload ? UPLOAD_MAX_BYTES : MAX_BODY_BYTES);
+    if (body === undefined) {
+      return send(
+        response,
+        upload ? uploadTooLarge(query, accounts) : textReply(413, 'Body too large\n'),
+      );
+    }
+    const contentType = request.headers['content-type'] ?? '';
 
     if (requestPath === '/_sim' || requestPath.startsWith(CONTROL_PREFIX)) {
       return control(requestPath.slice(CONTROL_PREFIX.length), method, body, request, response);
@@ -124,7 +132,9 @@ async function startPortalSim(options = {}) {
       query: [...query],
       rawQuery,
       headers: request.headers,
-      body: body.toString('utf8'),
+      body: /^multipart\//i.test(contentType)
+        ? `(${body.length} bytes of ${contentType.split(';')[0]})`
+        : body.toString('utf8'),
       time: Date.now(),
     };
     log.push(entry);
@@ -134,7 +144,7 @@ async function startPortalSim(options = {}) {
     if (fault?.noAnswer) return;
     if (fault?.delayMs) await delay(fault.delayMs);
     if (response.destroyed) return;
-    const reply = answer(kind, requestPath, method, query, entry.body);
+    const reply = answer(kind, requestPath, query, { method, body, contentType });
     send(response, fault ? withFault(reply, fault) : reply);
   }
 
@@ -158,12 +168,12 @@ async function startPortalSim(options = {}) {
   /**
    * @param {RequestKind} kind
    * @param {string} requestPath
-   * @param {string} method
    * @param {URLSearchParams} query
-   * @param {string} body
+   * @param {import('./pages').PageRequest} request
    * @returns {Reply}
    */
-  function answer(kind, requestPath, method, query, body) {
+  function answer(kind, requestPath, query, request) {
+    const { method } = request;
     switch (kind) {
       case 'login':
         return login(query);
@@ -172,7 +182,7 @@ async function startPortalSim(options = {}) {
       case 'delivery-report':
         return deliveryReport(method, query);
       case 'page':
-        return portalPage(requestPath.slice(PAGES_PREFIX.length), query, method, body, accounts);
+        return portalPage(requestPath.slice(PAGES_PREFIX.length), query, request, accounts);
     }
   }
 
@@ -376,20 +386,22 @@ function noContent(action) {
 }
 
 /**
- * The whole request body, or undefined when it is too large to be a real request.
+ * The whole request body, or undefined when it is larger than `limit` bytes. A larger body is
+ * still read to its end, without being kept: a browser whose upload is cut off shows its own
+ * connection error instead of the answer.
  * @param {import('node:http').IncomingMessage} request
+ * @param {number} limit
  * @returns {Promise<Buffer | undefined>}
  */
-async function readBody(request) {
+async function readBody(request, limit) {
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
   for await (const chunk of request) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) return undefined;
-    chunks.push(chunk);
+    if (size <= limit) chunks.push(chunk);
   }
-  return Buffer.concat(chunks);
+  return size > limit ? undefined : Buffer.concat(chunks);
 }
 
 /**

@@ -248,6 +248,93 @@ it('offers the dashboard links the app tells apart, only to a known user', async
   expect((await call('/mw/user/mwdashboard?LoginId=999')).status).toBe(403);
 });
 
+describe('the leave application', () => {
+  const page = '/mw/user/leaveapplication?LoginId=24051&PageTitle=Leave%20Application';
+
+  function send(file: Blob | undefined, target = page): Promise<Response> {
+    const form = new FormData();
+    form.set('student', 'Aarav Sharma');
+    form.set('reason', 'Fever <3 days>');
+    // A browser sends the field with an empty name when no file was chosen.
+    form.set('attachment', file ?? new Blob([]), file ? 'doctor-note.pdf' : '');
+    return fetch(sim.origin + target, { method: 'POST', body: form });
+  }
+
+  it('offers a form that sends a photo or a PDF as multipart', async () => {
+    const form = await (await call(page)).text();
+    expect(form).toContain('enctype="multipart/form-data"');
+    expect(form).toContain(
+      '<input id="attachment" type="file" name="attachment" accept="image/*,application/pdf">',
+    );
+    const dashboard = await (await call('/mw/user/mwdashboard?LoginId=24051')).text();
+    expect(dashboard).toContain(
+      'href="leaveapplication?LoginId=24051&amp;PageTitle=Leave%20Application"',
+    );
+  });
+
+  it('shows the received file by name and size, and logs the body only by its size', async () => {
+    const bytes = new Uint8Array(1536).fill(0x2d);
+    const answer = await send(new Blob([bytes], { type: 'application/pdf' }));
+
+    expect(answer.status).toBe(200);
+    const text = await answer.text();
+    expect(text).toContain(
+      'Attachment: <span>doctor-note.pdf (application/pdf, 1.5 KB, 1,536 bytes)</span>',
+    );
+    expect(text).toContain('Reason: <span>Fever &lt;3 days&gt;</span>');
+    expect(sim.log).toHaveLength(1);
+    expect(sim.log[0]?.body).toMatch(/^\(\d+ bytes of multipart\/form-data\)$/);
+  });
+
+  it.each<[string, () => Promise<Response>, number, string]>([
+    ['no file', () => send(undefined), 200, 'Attachment: <span>none</span>'],
+    [
+      'no reason',
+      async () => {
+        const form = new FormData();
+        form.set('reason', ' ');
+        return fetch(sim.origin + page, { method: 'POST', body: form });
+      },
+      400,
+      'Please give the reason for the leave.',
+    ],
+    [
+      'a body that is not multipart',
+      () =>
+        fetch(sim.origin + page, {
+          method: 'POST',
+          body: new URLSearchParams({ reason: 'Fever' }),
+        }),
+      400,
+      'could not be read',
+    ],
+    [
+      'an unknown user',
+      () => send(undefined, '/mw/user/leaveapplication?LoginId=999'),
+      403,
+      'Please sign in',
+    ],
+  ])('answers %s', async (_case, sending, status, shown) => {
+    const answer = await sending();
+    expect([answer.status, await answer.text()]).toEqual([status, expect.stringContaining(shown)]);
+  });
+
+  it('takes a phone photo, and refuses a larger file with a page while the other pages keep their limit', async () => {
+    const megabytes = (n: number) =>
+      new Blob([new Uint8Array(n * 1024 * 1024)], { type: 'image/jpeg' });
+
+    expect((await send(megabytes(14))).status).toBe(200);
+    const tooLarge = await send(megabytes(15));
+    expect(tooLarge.status).toBe(413);
+    expect(await tooLarge.text()).toContain('The file is larger than 15 MB.');
+    const elsewhere = await fetch(`${sim.origin}/mw/user/requestaccess`, {
+      method: 'POST',
+      body: megabytes(2),
+    });
+    expect([elsewhere.status, await elsewhere.text()]).toEqual([413, 'Body too large\n']);
+  });
+});
+
 describe('with a static folder', () => {
   let root: string;
   let site: PortalSim;

@@ -15,3 +15,15 @@ it.each([
   expect(drawn.width).toBeCloseTo(box.width);
   expect(drawn.height).toBeCloseTo(box.height);
 });
+
+// A tablet's or a landscape window's bar: the logo as wide as on the widest phone, not wider.
+it.each([
+  ['wide', 1280, 288],
+  ['half', 900, 240],
+  ['wide', 480, 288],
+  ['wide', 479, 287.4],
+] as const)('%s on a window %i wide is %d wide', (size, windowWidth, width) => {
+  const drawn = logoBox(size, LOGO, windowWidth, { width: windowWidth - 112, height: 56 });
+  expect(drawn.width).toBeCloseTo(width);
+  expect(drawn.height).toBe(56);
+});

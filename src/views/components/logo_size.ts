@@ -1,3 +1,5 @@
+import { phoneWidth } from './phone_width';
+
 /**
  * How wide the logo is drawn: "wide" 60 % of the screen width and "half" 50 %, both stretched to
  * their box; "natural" at the picture's own size, shrunk only where the bar has no room for it.
@@ -17,6 +19,8 @@ export function logoBox(size: LogoSize, picture: Size, windowWidth: number, room
     const scale = Math.min(1, room.width / picture.width, room.height / picture.height);
     return { width: picture.width * scale, height: picture.height * scale };
   }
-  const width = windowWidth * WIDTH_FRACTION[size];
+  // Of a phone's width at most: the bar's height is fixed, so a wider box would stretch the
+  // picture out of shape.
+  const width = phoneWidth(windowWidth) * WIDTH_FRACTION[size];
   return { width, height: Math.min((width * picture.height) / picture.width, room.height) };
 }

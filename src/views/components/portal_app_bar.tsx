@@ -116,7 +116,7 @@ function aspectOf(source: ImageSourcePropType): number {
 }
 
 function logoutStyle(windowHeight: number, tintColor: string) {
-  const height = windowHeight * LOGOUT_HEIGHT_FRACTION;
+  const height = Math.max(18, windowHeight * LOGOUT_HEIGHT_FRACTION); // legible in landscape
   return { height, width: height * aspectOf(LOGOUT), tintColor };
 }
 
