@@ -44,15 +44,17 @@ it('opens the dashboard of the given user under the logo, with the logout action
   await waitFor(() => expect(app.platform.resolver.lookedUp).toHaveLength(1));
 });
 
-it('draws the logo 60 % of the width wide and the logout picture 3 % of the height, in white', async () => {
+it('draws the logo as wide as the bell and logout leave room for, and the logout picture 3 % of the height, in white', async () => {
   // A phone's window: a wider one keeps a phone's logo (large_screens.test.tsx).
   setWindowSize(390, 844);
   await openDashboard();
   const window = Dimensions.get('window');
 
-  expect(StyleSheet.flatten(screen.getByLabelText('Logo').props.style).width).toBeCloseTo(
-    window.width * 0.6,
-  );
+  // 60 % of the width would run under the bell: the logo stays centred between the back
+  // arrow's place and the two actions, 56 + 48 wide on each side.
+  const logo = StyleSheet.flatten(screen.getByLabelText('Logo').props.style);
+  expect(logo.width).toBeCloseTo(window.width - 2 * (56 + 48));
+  expect(logo.width).toBeLessThan(window.width * 0.6);
   const picture = screen.getByLabelText('Logout').findByType(Image);
   expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
     height: window.height * 0.03,
