@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { startPhoneProcess, type PhoneProcess } from '../test/phone_process';
 
@@ -28,10 +28,13 @@ it('a foreground message while start-up still loads the store leaves the login t
     data: { RedirectUrl: 'notice', MsgId: 'm-2' },
     notification: { title: 'Notice', body: 'School closed' },
   });
-  unlock();
-  await arrived;
+  // The store's load ends start-up, and the root then shows the shell.
+  await act(async () => {
+    unlock();
+    await arrived;
+  });
   await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
-  await phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id);
+  await act(() => phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id));
 
   expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
   expect(phone.reports()).toEqual(['m-2', 'm-2']);

@@ -1,4 +1,5 @@
 import { act, render, screen, cleanup } from '@testing-library/react-native';
+import { setImmediate as realSetImmediate } from 'timers';
 
 import { AuthController } from '../src/controller/authcontroller';
 import { navigator, Navigator, type StackDriver } from '../src/framework/navigator';
@@ -68,7 +69,12 @@ export async function makePhone() {
       await act(() => navigator.whenReady());
       if (options.at) {
         const at = options.at;
-        act(() => navigator.offAll(at));
+        // The screen's opening probe answers on the microtask queue (the fake resolver's delay
+        // is 0 unless a test set one), and may open the no-internet screen: inside act too.
+        await act(async () => {
+          navigator.offAll(at);
+          await microtasksDone();
+        });
       }
       app = {
         screen,
@@ -104,6 +110,10 @@ export interface RenderedApp {
   /** The current screen's route name, and whether it is the only screen. */
   current(): { name: string | undefined; only: boolean };
   requests(kind: string): PortalSim['log'];
+  /**
+   * Ends the app. A test that ends while a message bar slides in (one second, on real frames)
+   * stops it here: the frames stop with the bar, inside act, and none lands after the test.
+   */
   stop(): Promise<void>;
 }
 
@@ -136,6 +146,11 @@ export function phoneForTests({ fakeTimers = false } = {}): () => Phone {
     if (phone === undefined) throw new Error('the phone is made in beforeAll');
     return phone;
   };
+}
+
+/** Resolves once the microtask queue has drained, promise chains included, on fake timers too. */
+function microtasksDone(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve));
 }
 
 /** Moves the fake clock on and lets what it started (the next screen's probe) settle. */

@@ -3,7 +3,7 @@ import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { freshProcess, type ProcessModules } from '../../test/fresh_process';
 import { FakeMessageBar, MemoryStack } from '../../test/memory_stack';
 import type { PushMessage } from '../platform/push/types';
-import { LoginStore } from '../store/loginstore';
+import type { LoginStore } from '../store/loginstore';
 import { PortalClient } from './portal_client';
 
 let portal: PortalSim;
@@ -37,7 +37,9 @@ async function startApp({ loggedIn = true } = {}) {
   stack = new MemoryStack({ initial: { name: '/SplashScreen' } });
   app.navigator.navigator.attach(stack, new FakeMessageBar());
 
-  storage = new LoginStore(platform.files, platform.secureStorage);
+  // The process's one store: the service loads it too, and a second store on the same files
+  // would read them while this one saves.
+  storage = app.store.sharedLoginStore();
   await storage.load();
   if (loggedIn) {
     storage.write('resloginId', '24051');
