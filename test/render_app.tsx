@@ -12,6 +12,9 @@ import type { LoginValues } from '../src/store/loginstore';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
+import { FIRST_START_MS } from './first_start';
+
+export { FIRST_START_MS };
 
 declare const nodeFetch: typeof fetch;
 
@@ -123,12 +126,14 @@ export type Phone = Awaited<ReturnType<typeof makePhone>>;
  * A test file's phone with the hooks every screen test needs around it: made before the first
  * test, the app stopped after each, removed after the last. With fake timers, each test runs
  * on them and leaves the login store's pending save to run before the clock is real again.
+ * `warm: false` leaves the first start to the first test, which then needs `FIRST_START_MS`.
  */
-export function phoneForTests({ fakeTimers = false } = {}): () => Phone {
+export function phoneForTests({ fakeTimers = false, warm = true } = {}): () => Phone {
   let phone: Phone | undefined;
   beforeAll(async () => {
     phone = await makePhone();
-  });
+    if (warm) await warmUp(phone);
+  }, FIRST_START_MS);
   afterAll(() => phone?.remove());
   beforeEach(() => {
     if (fakeTimers) jest.useFakeTimers();
@@ -152,6 +157,27 @@ export function phoneForTests({ fakeTimers = false } = {}): () => Phone {
 function microtasksDone(): Promise<void> {
   return new Promise((resolve) => realSetImmediate(resolve));
 }
+
+// A file pays for the app's first render once, before its tests, under a time-out of its own;
+// the tests start the app anew in any case.
+
+async function warmUp(phone: Phone): Promise<void> {
+  await phone.start();
+  for (const screen of EVERY_SCREEN) act(() => navigator.offAll(screen));
+  await act(() => sharedLoginStore().saved());
+  await phone.stop();
+}
+
+const EVERY_SCREEN: ScreenRequest[] = [
+  { name: '/LoginScreen' },
+  { name: '/ForgetPasswordScreen' },
+  { name: '/NoInternetScreen' },
+  { name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } },
+  {
+    name: '/WebViewnotificationScreen',
+    params: { loginId: '24051', redirectUrl: 'notice', showBackButton: true, title: 'Notice' },
+  },
+];
 
 /** Moves the fake clock on and lets what it started (the next screen's probe) settle. */
 export async function passTime(ms: number): Promise<void> {
