@@ -419,7 +419,9 @@ describe('push token registration', () => {
     expect(platform.secureStorage.stored('registeredPushToken')).toBe(
       JSON.stringify({ loginId: '24051', token: 'fcm:rotated-token' }),
     );
+    // The login store's file is there to be read: an empty folder would prove nothing.
     const files = await readdir(platform.folder);
+    expect(files).toEqual(['login_store.json']);
     for (const file of files) {
       expect(await readFile(join(platform.folder, file), 'utf8')).not.toContain('token');
     }

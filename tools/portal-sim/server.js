@@ -92,6 +92,11 @@ async function startPortalSim(options = {}) {
       console.error('portal-sim:', error);
     });
   });
+  // Node closes an idle kept-alive connection after 5 s, and a client that had it in its pool
+  // may send its next request on it in that same moment (a test, or the event loop, busy for
+  // 5 s): the request then fails with ECONNRESET. Idle connections stay open here until the
+  // client lets them go or `close` ends them all.
+  server.keepAliveTimeout = 0;
 
   /**
    * @param {import('node:http').IncomingMessage} request
