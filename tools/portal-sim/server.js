@@ -48,8 +48,9 @@ const { staticFile } = require('./static_files');
  * @typedef {object} PortalSim
  * @property {string} origin e.g. "http://127.0.0.1:54321"
  * @property {() => Promise<void>} close
- * @property {LoggedRequest[]} log every request as it arrived, password included, for tests in
- *   this process; the control API hands out a copy with the password masked
+ * @property {LoggedRequest[]} log the newest requests (at most LOG_LIMIT) as they arrived,
+ *   password included, for tests in this process; the control API hands out a copy with the
+ *   password masked
  * @property {() => void} clearLog
  * @property {(kind: RequestKind, fault: Fault) => void} setFault
  * @property {() => void} clearFaults
@@ -64,6 +65,9 @@ const DELIVERY_REPORT_PATH = '/delreport/appdelivery';
 const PAGES_PREFIX = '/mw/user/';
 const CONTROL_PREFIX = '/_sim/';
 const MAX_BODY_BYTES = 1024 * 1024;
+// A simulator left running for a day of trying the preview would otherwise keep every request
+// (each with its body) for good; tests and the control page read only recent ones.
+const LOG_LIMIT = 1000;
 const SERVICE_OK = 100;
 const SERVICE_BAD_LOGIN = 101;
 const SERVICE_UNKNOWN_INSTITUTION = 102;
@@ -133,6 +137,7 @@ async function startPortalSim(options = {}) {
       time: Date.now(),
     };
     log.push(entry);
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     options.onRequest?.(maskPassword(entry));
 
     const fault = faults.take(kind);
@@ -411,4 +416,4 @@ function send(response, reply) {
   response.end(body);
 }
 
-module.exports = { startPortalSim };
+module.exports = { startPortalSim, LOG_LIMIT };

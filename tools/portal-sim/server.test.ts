@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startPortalSim, type PortalSim } from './server';
+import { LOG_LIMIT, startPortalSim, type PortalSim } from './server';
 
 let sim: PortalSim;
 
@@ -77,6 +77,19 @@ describe('control API', () => {
     ]);
     expect((await call('/_sim/log', 'DELETE')).status).toBe(204);
     expect(sim.log).toEqual([]);
+  });
+
+  it('keeps only the newest requests in the log', async () => {
+    const report = (n: number) => call(`/delreport/appdelivery?msgid=${n}`, 'POST');
+    // The two oldest arrive first; the rest in batches, in any order within one.
+    await report(0);
+    await report(1);
+    for (let n = 2; n < LOG_LIMIT + 2; n += 100) {
+      await Promise.all(Array.from({ length: 100 }, (_, i) => report(n + i)));
+    }
+    const ids = sim.log.map(({ query }) => Number(query[0]?.[1]));
+    expect(LOG_LIMIT).toBe(1000);
+    expect(ids.sort((a, b) => a - b)).toEqual(Array.from({ length: LOG_LIMIT }, (_, i) => i + 2));
   });
 
   it('broadcasts a pushed message to the event stream', async () => {
