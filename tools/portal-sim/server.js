@@ -42,13 +42,15 @@ const { staticFile } = require('./static_files');
  * @property {string} [staticDir] a folder served for every other GET, e.g. the exported web app
  * @property {(request: LoggedRequest) => void} [onRequest] told of each logged request, with
  *   the password masked
+ * @property {number} [logLimit] how many of the newest requests the log keeps, LOG_LIMIT unless
+ *   given
  */
 
 /**
  * @typedef {object} PortalSim
  * @property {string} origin e.g. "http://127.0.0.1:54321"
  * @property {() => Promise<void>} close
- * @property {LoggedRequest[]} log the newest requests (at most LOG_LIMIT) as they arrived,
+ * @property {LoggedRequest[]} log the newest requests (at most `logLimit`) as they arrived,
  *   password included, for tests in this process; the control API hands out a copy with the
  *   password masked
  * @property {() => void} clearLog
@@ -82,6 +84,7 @@ async function startPortalSim(options = {}) {
   const accounts = createDemoAccounts();
   /** @type {LoggedRequest[]} */
   const log = [];
+  const logLimit = options.logLimit ?? LOG_LIMIT;
   const faults = new FaultTable();
   const hub = new PushHub();
   /** @type {Set<NodeJS.Timeout>} */
@@ -137,7 +140,7 @@ async function startPortalSim(options = {}) {
       time: Date.now(),
     };
     log.push(entry);
-    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
     options.onRequest?.(maskPassword(entry));
 
     const fault = faults.take(kind);

@@ -79,17 +79,24 @@ describe('control API', () => {
     expect(sim.log).toEqual([]);
   });
 
-  it('keeps only the newest requests in the log', async () => {
-    const report = (n: number) => call(`/delreport/appdelivery?msgid=${n}`, 'POST');
-    // The two oldest arrive first; the rest in batches, in any order within one.
-    await report(0);
-    await report(1);
-    for (let n = 2; n < LOG_LIMIT + 2; n += 100) {
-      await Promise.all(Array.from({ length: 100 }, (_, i) => report(n + i)));
-    }
-    const ids = sim.log.map(({ query }) => Number(query[0]?.[1]));
+  it('keeps only the newest requests in the log, 1,000 unless told', async () => {
     expect(LOG_LIMIT).toBe(1000);
-    expect(ids.sort((a, b) => a - b)).toEqual(Array.from({ length: LOG_LIMIT }, (_, i) => i + 2));
+    const small = await startPortalSim({ logLimit: 3 });
+    try {
+      for (const id of [1, 2, 3, 4, 5]) {
+        await fetch(`${small.origin}/delreport/appdelivery?msgid=${id}`, { method: 'POST' });
+      }
+      const served = await (await fetch(`${small.origin}/_sim/log`)).json();
+      for (const log of [small.log, served]) {
+        expect(log.map(({ query }: PortalSim['log'][number]) => query[0]?.[1])).toEqual([
+          '3',
+          '4',
+          '5',
+        ]);
+      }
+    } finally {
+      await small.close();
+    }
   });
 
   it('broadcasts a pushed message to the event stream', async () => {
