@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { parseDownloadMessage } from '../src/platform/webview/download_message';
 import { DOWNLOAD_SCRIPT } from '../src/platform/webview/download_script';
@@ -45,6 +45,48 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
+/** What a back key could change: the portal frame's page, the app's history, the screen. */
+async function backKeyEffects(page: Page) {
+  const frame = page.locator('iframe[title="Portal page"]');
+  return {
+    url: page.url(),
+    frameUrl: await frame.evaluate(
+      (element) => (element as HTMLIFrameElement).contentWindow?.location.href,
+    ),
+    // The app's guard entry on top of the history, so that the next back is heard as well.
+    guarded: await page.evaluate(
+      () => (history.state as { previewBackGuard?: boolean } | null)?.previewBackGuard === true,
+    ),
+    logo: await logo(page).isVisible(),
+    backArrow: await backArrow(page).count(),
+  };
+}
+
+/**
+ * Presses the back key where it must do nothing, and proves that it did nothing: `press`
+ * resolves once the app has heard the key; the portal's frame does not navigate during the next
+ * 300 ms, in which its own history step would land, and what a back could change stays as it
+ * was. (The app's own document moves within its history: the back button steps below the
+ * guard entry, which the app then sets again, dropping the entries ahead of it.)
+ */
+async function expectBackIgnored(page: Page, press: () => Promise<void>): Promise<void> {
+  const before = await backKeyEffects(page);
+  expect(before).toMatchObject({ guarded: true, logo: true, backArrow: 0 });
+  const navigations: string[] = [];
+  const onNavigated = (frame: Frame) => {
+    if (frame !== page.mainFrame()) navigations.push(frame.url());
+  };
+  page.on('framenavigated', onNavigated);
+  await press();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(300);
+  page.off('framenavigated', onNavigated);
+  expect(navigations).toEqual([]);
+  expect(await backKeyEffects(page)).toEqual(before);
+}
+
 async function simLog(): Promise<{ kind: string; path: string; query: [string, string][] }[]> {
   return (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
 }
@@ -80,8 +122,8 @@ it('takes Escape as the back key: one page back in the portal, then nothing more
   await page.keyboard.press('Escape');
   await logo(page).waitFor();
   await portal(page).getByText('Welcome, parent of').waitFor();
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  // The app hears Escape in the keydown that the press dispatches and waits for.
+  await expectBackIgnored(page, () => page.keyboard.press('Escape'));
   await portal(page).getByText('Welcome, parent of').waitFor();
   await snap(page, 'escape-back');
 });
@@ -95,9 +137,16 @@ it("takes the browser's back button as the back key once the frame has no page l
   await logo(page).waitFor();
   await portal(page).getByText('Welcome, parent of').waitFor();
   // On the dashboard without history the phone would leave the app; the preview stays.
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
-  await logo(page).waitFor();
+  // The app hears the button in its popstate listener, which runs before this later one.
+  await expectBackIgnored(page, () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve), { once: true });
+          history.back();
+        }),
+    ),
+  );
 
   await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-5' }, notification: { title: 'N' } });
   await page.getByRole('button', { name: /^Open notification/ }).click();

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { FIRST_START_MS } from '../test/first_start';
 import { startPhoneProcess, type PhoneProcess } from '../test/phone_process';
 import type { PushMessage } from './platform/push/types';
 
@@ -7,7 +8,7 @@ let phone: PhoneProcess;
 
 beforeAll(async () => {
   phone = await startPhoneProcess();
-});
+}, FIRST_START_MS);
 afterAll(() => phone.close());
 
 const registrations = () => phone.portal.log.filter(({ kind }) => kind === 'register-token');
@@ -26,41 +27,46 @@ async function remountAndCheck(): Promise<void> {
 
 // Android finishes the activity (system back on the dashboard, Android 11 and older) or
 // re-creates it (a new system font size) while the JavaScript runtime stays: the root
-// component unmounts and mounts again in the same process.
-it('runs start-up, the token fetch and the permission question once when the root mounts again', async () => {
-  const lockPortrait = jest.spyOn(phone.platform.orientation, 'lockPortraitUp');
-  const tokenFetches = jest.spyOn(phone.platform.push, 'getToken');
-  phone.mountRoot();
-  await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
-  await waitFor(() => expect(registrations()).toHaveLength(1));
-  screen.unmount();
-  expect(phone.currentRoute()).toBeUndefined();
+// component unmounts and mounts again in the same process. This test holds the process's one
+// start-up, and with it the app's first render.
+it(
+  'runs start-up, the token fetch and the permission question once when the root mounts again',
+  async () => {
+    const lockPortrait = jest.spyOn(phone.platform.orientation, 'lockPortraitUp');
+    const tokenFetches = jest.spyOn(phone.platform.push, 'getToken');
+    phone.mountRoot();
+    await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    screen.unmount();
+    expect(phone.currentRoute()).toBeUndefined();
 
-  await remountAndCheck();
-  expect(await screen.findByText('Technology for Schools')).toBeTruthy();
-  await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
+    await remountAndCheck();
+    expect(await screen.findByText('Technology for Schools')).toBeTruthy();
+    await waitFor(() => expect(phone.currentRoute()).toBe('/SplashScreen'));
 
-  expect(lockPortrait).toHaveBeenCalledTimes(1);
-  expect(tokenFetches).toHaveBeenCalledTimes(1);
-  expect([
-    phone.platform.push.messageListenerCount,
-    phone.platform.push.openedListenerCount,
-  ]).toEqual([1, 1]);
-  await phone.platform.push.deliverForeground({
-    data: { RedirectUrl: 'notice', MsgId: 'm-2' },
-    notification: { title: 'Notice', body: 'School closed' },
-  });
-  expect(phone.platform.notifications.shown()).toHaveLength(1);
-  expect(phone.reports()).toEqual(['m-2']);
+    expect(lockPortrait).toHaveBeenCalledTimes(1);
+    expect(tokenFetches).toHaveBeenCalledTimes(1);
+    expect([
+      phone.platform.push.messageListenerCount,
+      phone.platform.push.openedListenerCount,
+    ]).toEqual([1, 1]);
+    await phone.platform.push.deliverForeground({
+      data: { RedirectUrl: 'notice', MsgId: 'm-2' },
+      notification: { title: 'Notice', body: 'School closed' },
+    });
+    expect(phone.platform.notifications.shown()).toHaveLength(1);
+    expect(phone.reports()).toEqual(['m-2']);
 
-  await act(() => phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id));
-  expect(phone.reports()).toEqual(['m-2', 'm-2']);
-  expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
-  expect(await screen.findByRole('header', { name: 'Notice' })).toBeTruthy();
-  // The "denied" of a parent not asked yet, asked once in the process.
-  expect(phone.platform.permission.requests).toBe(1);
-  expect(registrations()).toHaveLength(1);
-});
+    await act(() => phone.platform.notifications.tap(phone.platform.notifications.shown()[0]!.id));
+    expect(phone.reports()).toEqual(['m-2', 'm-2']);
+    expect(phone.currentRoute()).toBe('/WebViewnotificationScreen');
+    expect(await screen.findByRole('header', { name: 'Notice' })).toBeTruthy();
+    // The "denied" of a parent not asked yet, asked once in the process.
+    expect(phone.platform.permission.requests).toBe(1);
+    expect(registrations()).toHaveLength(1);
+  },
+  FIRST_START_MS,
+);
 
 // On a re-created activity the new root may mount before the old one has gone.
 it('keeps the navigator on the newer shell when the older root unmounts after it mounted', async () => {

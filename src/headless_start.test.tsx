@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { FIRST_START_MS } from '../test/first_start';
 import { startPhoneProcess, type PhoneProcess } from '../test/phone_process';
 
 let phone: PhoneProcess;
 
 beforeAll(async () => {
   phone = await startPhoneProcess();
-});
+}, FIRST_START_MS);
 afterAll(() => phone.close());
 
 // The process starts as a headless task for a background message, and the user opens the app

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AuthController } from '../src/controller/authcontroller';
@@ -20,10 +20,30 @@ import { WebViewScreen } from '../src/views/webview_screen';
 import { WebViewnotificationScreen } from '../src/views/webviewnotification';
 import type { PortalSim } from '../tools/portal-sim/server';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
+import { FIRST_START_MS } from './first_start';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const LoginScreen = placeholderScreen('LoginScreen');
 const NoInternetScreen = placeholderScreen('NoInternetScreen');
+
+// Each file that opens these screens pays for their first render once, before its tests.
+beforeAll(async () => {
+  const login = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
+  for (const screen of EVERY_PORTAL_SCREEN) {
+    const opened = await openPortalScreens(screen, { login });
+    cleanup();
+    await opened.close();
+  }
+}, FIRST_START_MS);
+
+const EVERY_PORTAL_SCREEN: ScreenRequest[] = [
+  { name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } },
+  {
+    name: '/WebViewnotificationScreen',
+    params: { loginId: '24051', redirectUrl: 'notice', showBackButton: true, title: 'Notice' },
+  },
+  { name: '/ForgetPasswordScreen' },
+];
 
 export interface StoredLogin {
   loginId: string;

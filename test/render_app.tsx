@@ -1,4 +1,5 @@
 import { act, render, screen, cleanup } from '@testing-library/react-native';
+import { setImmediate as realSetImmediate } from 'timers';
 
 import { AuthController } from '../src/controller/authcontroller';
 import { navigator, Navigator, type StackDriver } from '../src/framework/navigator';
@@ -12,6 +13,9 @@ import { sharedLoginStore } from '../src/store/shared_loginstore';
 import { sharedNoticesStore } from '../src/store/shared_noticesstore';
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
+import { FIRST_START_MS } from './first_start';
+
+export { FIRST_START_MS };
 
 declare const nodeFetch: typeof fetch;
 
@@ -69,7 +73,12 @@ export async function makePhone() {
       await act(() => navigator.whenReady());
       if (options.at) {
         const at = options.at;
-        await act(async () => navigator.offAll(at));
+        // The screen's opening probe answers on the microtask queue (the fake resolver's delay
+        // is 0 unless a test set one), and may open the no-internet screen: inside act too.
+        await act(async () => {
+          navigator.offAll(at);
+          await microtasksDone();
+        });
       }
       app = {
         screen,
@@ -106,6 +115,10 @@ export interface RenderedApp {
   /** The current screen's route name, and whether it is the only screen. */
   current(): { name: string | undefined; only: boolean };
   requests(kind: string): PortalSim['log'];
+  /**
+   * Ends the app. A test that ends while a message bar slides in (one second, on real frames)
+   * stops it here: the frames stop with the bar, inside act, and none lands after the test.
+   */
   stop(): Promise<void>;
 }
 
@@ -115,12 +128,14 @@ export type Phone = Awaited<ReturnType<typeof makePhone>>;
  * A test file's phone with the hooks every screen test needs around it: made before the first
  * test, the app stopped after each, removed after the last. With fake timers, each test runs
  * on them and leaves the login store's pending save to run before the clock is real again.
+ * `warm: false` leaves the first start to the first test, which then needs `FIRST_START_MS`.
  */
-export function phoneForTests({ fakeTimers = false } = {}): () => Phone {
+export function phoneForTests({ fakeTimers = false, warm = true } = {}): () => Phone {
   let phone: Phone | undefined;
   beforeAll(async () => {
     phone = await makePhone();
-  });
+    if (warm) await warmUp(phone);
+  }, FIRST_START_MS);
   afterAll(() => phone?.remove());
   beforeEach(() => {
     if (fakeTimers) jest.useFakeTimers();
@@ -139,6 +154,32 @@ export function phoneForTests({ fakeTimers = false } = {}): () => Phone {
     return phone;
   };
 }
+
+/** Resolves once the microtask queue has drained, promise chains included, on fake timers too. */
+function microtasksDone(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve));
+}
+
+// A file pays for the app's first render once, before its tests, under a time-out of its own;
+// the tests start the app anew in any case.
+
+async function warmUp(phone: Phone): Promise<void> {
+  await phone.start();
+  for (const screen of EVERY_SCREEN) act(() => navigator.offAll(screen));
+  await act(() => sharedLoginStore().saved());
+  await phone.stop();
+}
+
+const EVERY_SCREEN: ScreenRequest[] = [
+  { name: '/LoginScreen' },
+  { name: '/ForgetPasswordScreen' },
+  { name: '/NoInternetScreen' },
+  { name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } },
+  {
+    name: '/WebViewnotificationScreen',
+    params: { loginId: '24051', redirectUrl: 'notice', showBackButton: true, title: 'Notice' },
+  },
+];
 
 /** Moves the fake clock on and lets what it started (the next screen's probe) settle. */
 export async function passTime(ms: number): Promise<void> {

@@ -455,7 +455,9 @@ describe('push token registration', () => {
       token: 'fcm:rotated-token',
       at: expect.any(Number),
     });
+    // The login store's file is there to be read: an empty folder would prove nothing.
     const files = await readdir(platform.folder);
+    expect(files).toEqual(['login_store.json']);
     for (const file of files) {
       expect(await readFile(join(platform.folder, file), 'utf8')).not.toContain('token');
     }

@@ -179,10 +179,14 @@ describe('the receive time-out', () => {
     await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
     const { port } = stalling.address() as net.AddressInfo;
 
-    const error = await failureOf(reportUrl(`http://127.0.0.1:${port}`));
+    // The headers come from a server in this process: a busy machine may hold them back for
+    // longer than 150 ms, so the time-out that must pass first is a roomier one here.
+    const error = await new HttpClient({ receiveTimeoutMs: 1000 })
+      .send('POST', reportUrl(`http://127.0.0.1:${port}`), 'delivery report')
+      .catch((failure: unknown) => failure);
 
     expect((error as Error).message).toBe(
-      'delivery report failed: reply not complete within 150 ms',
+      'delivery report failed: reply not complete within 1000 ms',
     );
     await new Promise((resolve) => stalling.close(resolve));
   });

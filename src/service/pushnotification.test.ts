@@ -38,7 +38,8 @@ async function startApp({ loggedIn = true } = {}) {
   stack = new MemoryStack({ initial: { name: '/SplashScreen' } });
   app.navigator.navigator.attach(stack, new FakeMessageBar());
 
-  // The process's own store: a second one on the same folder would race it.
+  // The process's one store: the service loads it too, and a second store on the same files
+  // would read them while this one saves.
   storage = app.store.sharedLoginStore();
   await storage.load();
   if (loggedIn) {

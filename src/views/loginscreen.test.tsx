@@ -84,6 +84,7 @@ describe('LoginScreen', () => {
     expect(field('Password').props.value).toBe('   ');
     expect(app.screen.queryByLabelText('Password is empty')).toBeNull();
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+    await app.stop();
   });
 
   it('shows "Logging in..." with the indicator until the user types again', async () => {
@@ -101,6 +102,7 @@ describe('LoginScreen', () => {
     expect(app.screen.queryByLabelText('Logging in')).toBeNull();
     // The login still completes and its failure is still told.
     await waitFor(() => expect(app.screen.getByText('Oops')).toBeTruthy());
+    await app.stop();
   });
 
   it('starts a second login on a second press, and tells each failure once', async () => {
@@ -118,6 +120,7 @@ describe('LoginScreen', () => {
     expect(app.requests('login')).toHaveLength(2);
     expect(show).toHaveBeenCalledTimes(2);
     expect(button('Login')).toBeTruthy();
+    await app.stop();
   });
 
   describe('a login answered while another screen covers the form', () => {

@@ -2,36 +2,41 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as LaunchWindow from 'expo-splash-screen';
 
 import { navigator } from '../framework/navigator';
-import { passTime, phoneForTests, type RenderedApp } from '../../test/render_app';
+import { FIRST_START_MS, passTime, phoneForTests, type RenderedApp } from '../../test/render_app';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
 }));
-const phone = phoneForTests({ fakeTimers: true });
+// Its first test is the process's first start, the launch window still held: not warmed up.
+const phone = phoneForTests({ fakeTimers: true, warm: false });
 
 // The tests run in order on one phone: each starts the app with what the ones before left stored.
 describe('SplashScreen', () => {
   let app: RenderedApp;
 
-  it('on the first start shows the photo band, then only the login screen after 3 seconds', async () => {
-    app = await phone().start();
+  it(
+    'on the first start shows the photo band, then only the login screen after 3 seconds',
+    async () => {
+      app = await phone().start();
 
-    expect(app.screen.getByText('Technology for Schools')).toBeTruthy();
-    expect(app.screen.getByLabelText('Parent Portal')).toBeTruthy();
-    // Android's launch window was held from the start and goes once the photo has drawn.
-    expect(LaunchWindow.preventAutoHideAsync).toHaveBeenCalled();
-    expect(LaunchWindow.hide).not.toHaveBeenCalled();
-    fireEvent(app.screen.getByTestId('background-photo'), 'load');
-    expect(LaunchWindow.hide).not.toHaveBeenCalled();
-    await passTime(20);
-    expect(LaunchWindow.hide).toHaveBeenCalled();
-    await passTime(2979);
-    expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
+      expect(app.screen.getByText('Technology for Schools')).toBeTruthy();
+      expect(app.screen.getByLabelText('Parent Portal')).toBeTruthy();
+      // Android's launch window was held from the start and goes once the photo has drawn.
+      expect(LaunchWindow.preventAutoHideAsync).toHaveBeenCalled();
+      expect(LaunchWindow.hide).not.toHaveBeenCalled();
+      fireEvent(app.screen.getByTestId('background-photo'), 'load');
+      expect(LaunchWindow.hide).not.toHaveBeenCalled();
+      await passTime(20);
+      expect(LaunchWindow.hide).toHaveBeenCalled();
+      await passTime(2979);
+      expect(app.current()).toEqual({ name: '/SplashScreen', only: true });
 
-    await passTime(1);
-    expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
-  });
+      await passTime(1);
+      expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+    },
+    FIRST_START_MS,
+  );
 
   it('asks to log in when a login is stored without a portal user id', async () => {
     phone().store({ loginId: '1069001', loginPassword: 'demo1234', islogout: false });

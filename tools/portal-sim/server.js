@@ -42,14 +42,17 @@ const { staticFile } = require('./static_files');
  * @property {string} [staticDir] a folder served for every other GET, e.g. the exported web app
  * @property {(request: LoggedRequest) => void} [onRequest] told of each logged request, with
  *   the password masked
+ * @property {number} [logLimit] how many of the newest requests the log keeps, LOG_LIMIT unless
+ *   given
  */
 
 /**
  * @typedef {object} PortalSim
  * @property {string} origin e.g. "http://127.0.0.1:54321"
  * @property {() => Promise<void>} close
- * @property {LoggedRequest[]} log every request as it arrived, password included, for tests in
- *   this process; the control API hands out a copy with the password masked
+ * @property {LoggedRequest[]} log the newest requests (at most `logLimit`) as they arrived,
+ *   password included, for tests in this process; the control API hands out a copy with the
+ *   password masked
  * @property {() => void} clearLog
  * @property {(kind: RequestKind, fault: Fault) => void} setFault
  * @property {() => void} clearFaults
@@ -64,6 +67,9 @@ const DELIVERY_REPORT_PATH = '/delreport/appdelivery';
 const PAGES_PREFIX = '/mw/user/';
 const CONTROL_PREFIX = '/_sim/';
 const MAX_BODY_BYTES = 1024 * 1024;
+// A simulator left running for a day of trying the preview would otherwise keep every request
+// (each with its body) for good; tests and the control page read only recent ones.
+const LOG_LIMIT = 1000;
 const SERVICE_OK = 100;
 const SERVICE_BAD_LOGIN = 101;
 const SERVICE_UNKNOWN_INSTITUTION = 102;
@@ -78,6 +84,7 @@ async function startPortalSim(options = {}) {
   const accounts = createDemoAccounts();
   /** @type {LoggedRequest[]} */
   const log = [];
+  const logLimit = options.logLimit ?? LOG_LIMIT;
   const faults = new FaultTable();
   const hub = new PushHub();
   /** @type {Set<NodeJS.Timeout>} */
@@ -92,6 +99,11 @@ async function startPortalSim(options = {}) {
       console.error('portal-sim:', error);
     });
   });
+  // Node closes an idle kept-alive connection after 5 s, and a client that had it in its pool
+  // may send its next request on it in that same moment (a test, or the event loop, busy for
+  // 5 s): the request then fails with ECONNRESET. Idle connections stay open here until the
+  // client lets them go or `close` ends them all.
+  server.keepAliveTimeout = 0;
 
   /**
    * @param {import('node:http').IncomingMessage} request
@@ -138,6 +150,7 @@ async function startPortalSim(options = {}) {
       time: Date.now(),
     };
     log.push(entry);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
     options.onRequest?.(maskPassword(entry));
 
     const fault = faults.take(kind);
@@ -418,4 +431,4 @@ function send(response, reply) {
   response.end(body);
 }
 
-module.exports = { startPortalSim };
+module.exports = { startPortalSim, LOG_LIMIT };

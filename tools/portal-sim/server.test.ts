@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startPortalSim, type PortalSim } from './server';
+import { LOG_LIMIT, startPortalSim, type PortalSim } from './server';
 
 let sim: PortalSim;
 
@@ -77,6 +77,26 @@ describe('control API', () => {
     ]);
     expect((await call('/_sim/log', 'DELETE')).status).toBe(204);
     expect(sim.log).toEqual([]);
+  });
+
+  it('keeps only the newest requests in the log, 1,000 unless told', async () => {
+    expect(LOG_LIMIT).toBe(1000);
+    const small = await startPortalSim({ logLimit: 3 });
+    try {
+      for (const id of [1, 2, 3, 4, 5]) {
+        await fetch(`${small.origin}/delreport/appdelivery?msgid=${id}`, { method: 'POST' });
+      }
+      const served = await (await fetch(`${small.origin}/_sim/log`)).json();
+      for (const log of [small.log, served]) {
+        expect(log.map(({ query }: PortalSim['log'][number]) => query[0]?.[1])).toEqual([
+          '3',
+          '4',
+          '5',
+        ]);
+      }
+    } finally {
+      await small.close();
+    }
   });
 
   it('broadcasts a pushed message to the event stream', async () => {
