@@ -1,6 +1,7 @@
 import type { DocumentFiles } from '../platform/files/types';
 import type { SecureStorage } from '../platform/securestore/types';
 import { parseLoginFile } from './parse_login_file';
+import { messageOf, nextTurn, retryByTimer, SaveRetry, type RetryLater } from './save_retry';
 import {
   passwordFor,
   protectedLoginText,
@@ -16,9 +17,6 @@ export type LoginValues = {
 };
 export type LoginKey = keyof LoginValues;
 
-/** Runs `run` once, `delayMs` from now. */
-export type RetryLater = (run: () => void, delayMs: number) => void;
-
 export interface LoginStoreOptions {
   fileName?: string;
   /** How a failed save waits for its next attempt; a timer unless a test takes it over. */
@@ -32,16 +30,6 @@ type Kept = { text: string | undefined; pairs: PasswordPair[] };
 
 const DEFAULT_FILE_NAME = 'login_store.json';
 const PASSWORD_KEY = 'loginPassword';
-const FIRST_RETRY_MS = 1000;
-const MAX_RETRY_MS = 60_000;
-
-const retryByTimer: RetryLater = (run, delayMs) => {
-  setTimeout(run, delayMs);
-};
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The login kept on the device. Screens read it synchronously while they start, so everything
@@ -62,7 +50,7 @@ export class LoginStore {
   private readonly fileName: string;
   private readonly tempName: string;
   private readonly damagedName: string;
-  private readonly retryLater: RetryLater;
+  private readonly retry: SaveRetry;
   private values: Partial<LoginValues> = {};
   private loading: Promise<void> | undefined;
   /** What protected storage holds; undefined while it could not be read. */
@@ -78,8 +66,6 @@ export class LoginStore {
   private plainDue = false;
   private saveScheduled = false;
   private saving: Promise<void> = Promise.resolve();
-  private retryPending = false;
-  private retryDelayMs = FIRST_RETRY_MS;
 
   constructor(files: DocumentFiles, secure: SecureStorage, options: LoginStoreOptions = {}) {
     this.files = files;
@@ -87,7 +73,7 @@ export class LoginStore {
     this.fileName = options.fileName ?? DEFAULT_FILE_NAME;
     this.tempName = `${this.fileName}.tmp`;
     this.damagedName = `${this.fileName}.damaged`;
-    this.retryLater = options.retryLater ?? retryByTimer;
+    this.retry = new SaveRetry(options.retryLater ?? retryByTimer, () => this.scheduleSave());
   }
 
   /** Loads the stored login; later calls return the first call's promise. Never rejects. */
@@ -277,22 +263,10 @@ export class LoginStore {
     }
     saved &&= await this.saveProtected(values);
     if (saved) {
-      this.retryDelayMs = FIRST_RETRY_MS;
+      this.retry.succeeded();
     } else {
-      this.retrySoon();
+      this.retry.failed();
     }
-  }
-
-  /** Saves again after a wait that doubles with each failure, up to a minute. */
-  private retrySoon(): void {
-    if (this.retryPending) return;
-    this.retryPending = true;
-    const delayMs = this.retryDelayMs;
-    this.retryDelayMs = Math.min(delayMs * 2, MAX_RETRY_MS);
-    this.retryLater(() => {
-      this.retryPending = false;
-      this.scheduleSave();
-    }, delayMs);
   }
 
   /** Brings protected storage to what these values want; false when that failed. */

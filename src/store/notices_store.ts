@@ -1,6 +1,6 @@
 import type { DocumentFiles } from '../platform/files/types';
-import type { RetryLater } from './loginstore';
 import { parseNoticesFile } from './parse_notices_file';
+import { messageOf, nextTurn, retryByTimer, SaveRetry, type RetryLater } from './save_retry';
 
 /** A push message the app saw, as the Notices list shows it. */
 export interface Notice {
@@ -35,17 +35,7 @@ type Change = (kept: Kept) => Kept;
 
 const DEFAULT_FILE_NAME = 'notices.json';
 const DEFAULT_LIMIT = 200;
-const FIRST_RETRY_MS = 1000;
-const MAX_RETRY_MS = 60_000;
 const NONE: readonly Notice[] = Object.freeze([]);
-
-const retryByTimer: RetryLater = (run, delayMs) => {
-  setTimeout(run, delayMs);
-};
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The push messages this phone has seen, for the portal user logged in. A message may arrive
@@ -62,7 +52,7 @@ export class NoticesStore {
   private readonly tempName: string;
   private readonly damagedName: string;
   private readonly limit: number;
-  private readonly retryLater: RetryLater;
+  private readonly retry: SaveRetry;
   private readonly listeners = new Set<() => void>();
   private kept: Kept = { owner: undefined, notices: NONE };
   /** Changes made before the file was read, applied again on top of it. */
@@ -71,8 +61,6 @@ export class NoticesStore {
   private due = false;
   private saveScheduled = false;
   private saving: Promise<void> = Promise.resolve();
-  private retryPending = false;
-  private retryDelayMs = FIRST_RETRY_MS;
 
   constructor(files: DocumentFiles, options: NoticesStoreOptions = {}) {
     this.files = files;
@@ -80,7 +68,7 @@ export class NoticesStore {
     this.tempName = `${this.fileName}.tmp`;
     this.damagedName = `${this.fileName}.damaged`;
     this.limit = options.limit ?? DEFAULT_LIMIT;
-    this.retryLater = options.retryLater ?? retryByTimer;
+    this.retry = new SaveRetry(options.retryLater ?? retryByTimer, () => this.scheduleSave());
   }
 
   /** Loads the kept notices; later calls return the first call's promise. Never rejects. */
@@ -234,25 +222,13 @@ export class NoticesStore {
     try {
       await this.files.write(this.tempName, text);
       await this.files.move(this.tempName, this.fileName);
-      this.retryDelayMs = FIRST_RETRY_MS;
+      this.retry.succeeded();
     } catch (error) {
       this.due = true;
       console.warn(
         `Notices store: saving ${this.fileName} failed (${messageOf(error)}); it is tried again shortly`,
       );
-      this.retrySoon();
+      this.retry.failed();
     }
-  }
-
-  /** Saves again after a wait that doubles with each failure, up to a minute. */
-  private retrySoon(): void {
-    if (this.retryPending) return;
-    this.retryPending = true;
-    const delayMs = this.retryDelayMs;
-    this.retryDelayMs = Math.min(delayMs * 2, MAX_RETRY_MS);
-    this.retryLater(() => {
-      this.retryPending = false;
-      this.scheduleSave();
-    }, delayMs);
   }
 }
