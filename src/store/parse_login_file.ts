@@ -1,4 +1,5 @@
 import type { LoginKey, LoginValues } from './loginstore';
+import { parseJsonObject } from './parse_json_object';
 
 export type ParsedLoginFile = { values: Partial<LoginValues> } | { damage: string };
 
@@ -19,17 +20,9 @@ const keys = Object.keys(checks) as LoginKey[];
  * the file: it may hold a password.
  */
 export function parseLoginFile(text: string): ParsedLoginFile {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    // The parser's message quotes the text, so it is dropped.
-    return { damage: 'is not JSON' };
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    return { damage: 'is not a JSON object' };
-  }
-  const fields = data as Record<string, unknown>;
+  const parsed = parseJsonObject(text);
+  if ('damage' in parsed) return parsed;
+  const { fields } = parsed;
   const values: Partial<LoginValues> = {};
   for (const key of keys) {
     if (key in fields && !take(key, fields[key], values)) {

@@ -1,4 +1,5 @@
 import type { Notice } from './notices_store';
+import { parseJsonObject } from './parse_json_object';
 
 export type ParsedNoticesFile =
   { owner: string | undefined; notices: Notice[] } | { damage: string };
@@ -24,16 +25,9 @@ function isNotice(value: unknown): value is Notice {
  * that a value comes back with the type it was written with. Keys of no meaning are dropped.
  */
 export function parseNoticesFile(text: string): ParsedNoticesFile {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return { damage: 'is not JSON' };
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    return { damage: 'is not a JSON object' };
-  }
-  const { owner, notices } = data as Record<string, unknown>;
+  const parsed = parseJsonObject(text);
+  if ('damage' in parsed) return parsed;
+  const { owner, notices } = parsed.fields;
   if (!optionalText(owner)) return { damage: 'holds "owner" with a value of the wrong type' };
   if (!Array.isArray(notices)) return { damage: 'holds no list of notices' };
   if (!notices.every(isNotice)) return { damage: 'holds a notice of the wrong shape' };
