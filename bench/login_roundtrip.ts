@@ -5,6 +5,7 @@ import { INSTITUTION_ID } from '../src/config/buildsettings';
 import { HttpClient } from '../src/service/http_client';
 import { PortalClient } from '../src/service/portal_client';
 import { queryString } from '../src/service/query_string';
+import { replyLine } from '../src/service/reply_line';
 import { ConsoleSink } from './console_sink';
 import { describe, duration, ratio, spread, type Row } from './stats';
 
@@ -12,6 +13,7 @@ const WARM_UP = 100;
 const RUNS = 1_000;
 const BUDGET = 1.05;
 const TIMEOUT_MS = 60_000;
+const SYNC_CALLS = 10_000;
 // What the client writes per successful login: a heading and the reply.
 const LINES_PER_LOGIN = 2;
 
@@ -72,6 +74,23 @@ export async function measure(): Promise<Row[]> {
     }
   };
 
+  // The login's own synchronous steps on this very reply, each alone: what a faster helper
+  // could save at most.
+  const replyText = await (await fetch(url)).text();
+  const loginPairs = [...query].map(([key, value]) => [key, value] as const);
+  const each = (work: () => unknown) => {
+    for (let i = 0; i < SYNC_CALLS; i += 1) work();
+    const start = performance.now();
+    for (let i = 0; i < SYNC_CALLS; i += 1) work();
+    return (performance.now() - start) / SYNC_CALLS;
+  };
+  const syncSteps: [string, number][] = [
+    ['queryString of the four pairs', each(() => queryString(loginPairs))],
+    [`JSON.parse of the reply (${replyText.length} characters)`, each(() => JSON.parse(replyText))],
+    ['its console line masked by replyLine', each(() => replyLine(replyText, [account.password]))],
+  ];
+  const syncTotal = syncSteps.reduce((sum, [, ms]) => sum + ms, 0);
+
   const runs = { ours, bare, floor, httpOnly, httpBuiltUrl, unwritten };
   type Run = keyof typeof runs;
   const names = Object.keys(runs) as Run[];
@@ -125,6 +144,7 @@ export async function measure(): Promise<Row[]> {
     ].join(
       '; ',
     )}; ${loginLines.toLocaleString('en')} console lines written by the logins (${(sink.bytes / logins).toFixed(0)} B per login)`,
+    `the login's synchronous steps, each alone (mean of ${SYNC_CALLS.toLocaleString('en')} calls): ${syncSteps.map(([label, ms]) => `${label} ${duration(ms)}`).join('; ')}: together ${duration(syncTotal)} of the ${duration(o.median - f.median)} between the floor and the login; no one step holds the rest, which lies within the rounds' spread (the floor's p10–p90 ${duration(f.p90 - f.p10)} wide)`,
   ];
   if (!linesOk) {
     notes.push(`the logins wrote ${loginLines} console lines, not ${LINES_PER_LOGIN} each`);

@@ -79,12 +79,30 @@ async function opening(dir: string, secure: FakeSecureStorage): Promise<Row> {
   };
 }
 
-async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> {
+/**
+ * A burst that keeps the login id saves the file once and protected storage once. A burst
+ * that changes it saves protected storage twice by design: first with both ids' passwords,
+ * then, once the file has moved to the new id, with the new pair alone, so that a start after
+ * a crash between any two steps finds the password of the id the file holds.
+ */
+const BURSTS = {
+  keeping: { keys: ['loginPassword', 'resloginId', 'islogout'], protectedSaves: 1 },
+  changing: { keys: ['loginId', 'loginPassword', 'resloginId', 'islogout'], protectedSaves: 2 },
+} as const satisfies Record<string, { keys: readonly LoginKey[]; protectedSaves: number }>;
+
+async function manyWrites(
+  dir: string,
+  secure: FakeSecureStorage,
+  burst: keyof typeof BURSTS,
+): Promise<Row> {
+  const { keys, protectedSaves }: { keys: readonly LoginKey[]; protectedSaves: number } =
+    BURSTS[burst];
   const files = new CountingFiles(new FolderFiles(dir));
   const protectedStorage = new CountingSecureStorage(secure);
   const store = new LoginStore(files, protectedStorage);
   await store.load();
-  const keys: LoginKey[] = ['loginId', 'loginPassword', 'resloginId', 'islogout'];
+  const value = (key: LoginKey, run: number, i: number) =>
+    key === 'islogout' ? i % 3 === 0 : `${key}-${run}-${i}`;
   const oursSamples: number[] = [];
   const bareSamples: number[] = [];
   const savesPerPass: number[] = [];
@@ -96,7 +114,7 @@ async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> 
     const start = performance.now();
     for (let i = 0; i < WRITES; i += 1) {
       const key = keys[i % keys.length] as LoginKey;
-      store.write(key, (key === 'islogout' ? i % 3 === 0 : `${key}-${run}-${i}`) as never);
+      store.write(key, value(key, run, i) as never);
     }
     await store.saved();
     const elapsed = performance.now() - start;
@@ -109,12 +127,12 @@ async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> 
     // What the next start reads back: the last value written to each key.
     const next = new LoginStore(new FolderFiles(dir), secure);
     await next.load();
-    const last = WRITES - 1;
-    lastGood &&=
-      next.read('loginId') === `loginId-${run}-${last - 3}` &&
-      next.read('loginPassword') === `loginPassword-${run}-${last - 2}` &&
-      next.read('resloginId') === `resloginId-${run}-${last - 1}` &&
-      next.read('islogout') === (last % 3 === 0);
+    const idBefore = store.read('loginId');
+    lastGood &&= keys.every((key, k) => {
+      const lastIndex = WRITES - 1 - ((WRITES - 1 - k) % keys.length);
+      return next.read(key) === value(key, run, lastIndex);
+    });
+    lastGood &&= keys.includes('loginId') || next.read('loginId') === idBefore;
     await next.saved();
     if (run < 3) continue;
     oursSamples.push(elapsed);
@@ -126,16 +144,23 @@ async function manyWrites(dir: string, secure: FakeSecureStorage): Promise<Row> 
   const b = spread(bareSamples);
   const fileSaves = new Set(savesPerPass);
   const passwordSaves = new Set(passwordSavesPerPass);
-  const once = (counts: Set<number>) => counts.size === 1 && counts.has(1);
-  const oneSave = once(fileSaves) && once(passwordSaves);
+  const exactly = (counts: Set<number>, n: number) => counts.size === 1 && counts.has(n);
+  const counted = exactly(fileSaves, 1) && exactly(passwordSaves, protectedSaves);
+  const notes: string[] = [];
+  if (burst === 'changing') {
+    notes.push(
+      "the second protected save is the crash safety of a new login id: the first keeps both ids' passwords while the file moves, the second the new one alone once it has",
+    );
+  }
+  if (!lastGood) notes.push('the saved values are not the last ones written');
   return {
-    name: `2b. Login store: ${WRITES.toLocaleString('en')} writes in one pass, until saved, file and protected saves counted (vs one bare save)`,
+    name: `2${burst === 'keeping' ? 'b' : 'c'}. Login store: ${WRITES.toLocaleString('en')} writes in one pass ${burst} the login id, until saved, file and protected saves counted (vs one bare save)`,
     ours: `${describe(o)}; file saves per pass: ${[...fileSaves].join('/')}, protected-storage saves per pass: ${[...passwordSaves].join('/')}`,
     baseline: describe(b),
     ratio: ratio(o.median, b.median),
-    budget: 'exactly one save of each per pass',
-    pass: oneSave && lastGood,
-    notes: lastGood ? [] : ['the saved values are not the last ones written'],
+    budget: `exactly one file save and ${protectedSaves === 1 ? 'one protected save' : 'two protected saves'} per pass`,
+    pass: counted && lastGood,
+    notes,
   };
 }
 
@@ -173,7 +198,7 @@ async function reading(dir: string, secure: FakeSecureStorage): Promise<Row> {
   const o = spread(oursSamples);
   const b = spread(bareSamples);
   return {
-    name: '2c. Login store: one read (vs a plain object property); the time is informational',
+    name: '2d. Login store: one read (vs a plain object property); the time is informational',
     ours: `${describe(o)}; I/O during ${(oursSamples.length * READ_BATCH).toLocaleString('en')} reads: ${io}`,
     baseline: describe(b),
     ratio: ratio(o.median, b.median),
@@ -235,7 +260,7 @@ async function crashes(): Promise<Row> {
     outcomes.push(`${point}: ${same ? 'last good' : `got ${JSON.stringify(values)}`}`);
   }
   return {
-    name: '2d. Login store: reopen after a process killed mid-save',
+    name: '2e. Login store: reopen after a process killed mid-save',
     ours: `${outcomes.join('; ')} (reopen ${times.map(duration).join(', ')})`,
     baseline: '—',
     ratio: '—',
@@ -252,7 +277,8 @@ export async function measure(): Promise<Row[]> {
     const secure = await earlierRun(dir);
     return [
       await opening(dir, secure),
-      await manyWrites(dir, secure),
+      await manyWrites(dir, secure, 'keeping'),
+      await manyWrites(dir, secure, 'changing'),
       await reading(dir, secure),
       await crashes(),
     ];

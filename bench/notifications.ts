@@ -9,24 +9,14 @@ import type {
   NotificationChannel,
   TapHandler,
 } from '../src/platform/notifications/types';
-import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
-import { FakeOrientationLock } from '../src/platform/orientation/fake';
-import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
 import type { PushMessage } from '../src/platform/push/types';
-import { FakeHostResolver } from '../src/platform/resolver/fake';
-import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
-import { installPlatformServices } from '../src/platform/services';
-import { FakeStoreListing } from '../src/platform/storelisting/fake';
-import { FakeWebView } from '../src/platform/webview/fake';
-import { FakeWebSession } from '../src/platform/websession/fake';
-import { FakeFileSharing } from '../src/platform/sharing/fake';
-import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { runDetached } from '../src/helpers/run_detached';
 import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
 import { LoginStore } from '../src/store/loginstore';
+import { installBenchServices } from './bench_services';
 import { ConsoleSink } from './console_sink';
 import { MemoryFiles } from './memory_files';
 import { bytes, describe, nextTurn, ratio, spread, type Row } from './stats';
@@ -110,22 +100,7 @@ export async function measure(): Promise<Row[]> {
   const notifications = new TallyingNotifications();
   const files = new MemoryFiles();
   const secureStorage = new FakeSecureStorage();
-  installPlatformServices({
-    files,
-    secureStorage,
-    resolver: new FakeHostResolver(),
-    push,
-    notifications,
-    permission: new FakeNotificationPermission(),
-    notificationAccess: new FakeNotificationAccess(),
-    orientation: new FakeOrientationLock(),
-    storeListing: new FakeStoreListing(),
-    webView: new FakeWebView().component,
-    launcher: new FakeExternalLauncher(),
-    webSession: new FakeWebSession(),
-    sharing: new FakeFileSharing(),
-    clipboard: new FakeClipboard(),
-  });
+  installBenchServices({ files, secureStorage, push, notifications });
   const reports = new InstantReports();
   const storage = new LoginStore(files, secureStorage);
   await storage.load();

@@ -1,9 +1,12 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { describe, ratio, spread, type Row } from './stats';
+import { frameTimeline, TRACE_CATEGORIES, type FrameTimeline } from './frame_timeline';
+import { describe, duration, ratio, spread, type Row } from './stats';
 
 const WARM_UP = 3;
 const RUNS = 20;
+// Traced runs apart from the timed ones: tracing slows the browser down.
+const TRACED = 3;
 const BUDGET = 1.2;
 const NOTICE_PATH = '/mw/user/notice';
 
@@ -55,7 +58,14 @@ async function frameAt(page: Page, path: string): Promise<Frame> {
  * showing the dashboard; then a push message, and the tap on its card. What is timed: from the
  * tap to the first contentful paint of the message's page in the app's frame.
  */
-async function tapped(browser: Browser, origin: string, login: Login, push: Push, n: number) {
+async function tapped(
+  browser: Browser,
+  origin: string,
+  login: Login,
+  push: Push,
+  n: number,
+  traced = false,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   try {
     await context.addInitScript(
@@ -88,13 +98,15 @@ async function tapped(browser: Browser, origin: string, login: Login, push: Push
     });
     await open.waitFor();
     await page.evaluate(TAP_PROBE);
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await open.click();
     const frame = await frameAt(page, NOTICE_PATH);
     const painted = await firstContentfulPaint(frame);
+    const timeline = traced ? frameTimeline(await browser.stopTracing(), NOTICE_PATH) : undefined;
     const tap = (await page.evaluate(() => (window as { __benchTap?: number }).__benchTap)) ?? NaN;
     if (errors.length) throw new Error(`the preview reported errors: ${errors.join('; ')}`);
     const begun = (await frame.evaluate('performance.timeOrigin')) as number;
-    return { ms: painted - tap, beforeFrame: begun - tap, url: frame.url() };
+    return { ms: painted - tap, beforeFrame: begun - tap, url: frame.url(), timeline };
   } finally {
     await context.close();
   }
@@ -104,11 +116,12 @@ async function tapped(browser: Browser, origin: string, login: Login, push: Push
  * The same page in a bare frame on a blank page of the same origin, the frame as large as the
  * app's: from setting its address to its first contentful paint.
  */
-async function bare(browser: Browser, origin: string, url: string) {
+async function bare(browser: Browser, origin: string, url: string, traced = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/blank.html`);
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const started = await page.evaluate((address) => {
       const frame = document.createElement('iframe');
       frame.title = 'Bare frame';
@@ -119,7 +132,9 @@ async function bare(browser: Browser, origin: string, url: string) {
       return at;
     }, url);
     const frame = await frameAt(page, NOTICE_PATH);
-    return (await firstContentfulPaint(frame)) - started;
+    const ms = (await firstContentfulPaint(frame)) - started;
+    const timeline = traced ? frameTimeline(await browser.stopTracing(), NOTICE_PATH) : undefined;
+    return { ms, timeline };
   } finally {
     await context.close();
   }
@@ -140,14 +155,22 @@ export async function tappedNotice(
   for (let run = 1; run <= WARM_UP + RUNS; run += 1) {
     // Alternating which goes first, so neither always meets a browser the other just warmed.
     const first = run % 2 === 0;
-    const plainBefore = first ? await bare(browser, origin, url) : 0;
+    const plainBefore = first ? (await bare(browser, origin, url)).ms : 0;
     const tap = await tapped(browser, origin, login, push, run);
-    const plain = first ? plainBefore : await bare(browser, origin, url);
+    const plain = first ? plainBefore : (await bare(browser, origin, url)).ms;
     if (tap.url !== url) throw new Error('the tapped notice opened another address');
     if (run <= WARM_UP) continue;
     ours.push(tap.ms);
     beforeFrame.push(tap.beforeFrame);
     floor.push(plain);
+  }
+  const tracedOurs: FrameTimeline[] = [];
+  const tracedBare: FrameTimeline[] = [];
+  for (let run = 1; run <= TRACED; run += 1) {
+    const tap = await tapped(browser, origin, login, push, WARM_UP + RUNS + run, true);
+    const plain = await bare(browser, origin, url, true);
+    if (tap.timeline) tracedOurs.push(tap.timeline);
+    if (plain.timeline) tracedBare.push(plain.timeline);
   }
   const o = spread(ours);
   const f = spread(floor);
@@ -160,6 +183,26 @@ export async function tappedNotice(
     pass: o.median / f.median <= BUDGET,
     notes: [
       `from the tap until the frame's document began (the app's own work before the page is asked for): ${describe(spread(beforeFrame))}`,
+      `the app's work before the frame's document begins alone, added to the bare frame's load, sets the ratio at ${((spread(beforeFrame).median + f.median) / f.median).toFixed(2)}× (untraced medians)`,
+      whereTheTimeGoes(tracedOurs, tracedBare),
     ],
   };
+}
+
+/**
+ * The traced runs' medians, step by step. The app and its same-origin frame share one main
+ * thread: the frame's answer becomes its document only once the app's work of the tap is done,
+ * and every task of the app until the paint delays the frame's own parsing and painting.
+ */
+function whereTheTimeGoes(ours: FrameTimeline[], bare: FrameTimeline[]): string {
+  const median = (timelines: FrameTimeline[], step: keyof FrameTimeline) =>
+    spread(timelines.map((timeline) => timeline[step])).median;
+  const at = (timelines: FrameTimeline[], step: keyof FrameTimeline) =>
+    duration(median(timelines, step));
+  return (
+    `where the time goes (Chromium traces, medians of ${TRACED} runs each; tracing slows both sides): ` +
+    `the tap's task ends ${at(ours, 'tapTaskEnd')} after the click: the screen change rendered and committed at once, as React does for a click (the notification screen rendered, the dashboard removed, the frame inserted, the effects run: the connectivity probe and the delivery report started), then a second render for the state the first page's start sets; ` +
+    `the frame is asked for at ${at(ours, 'asked')}, answered at ${at(ours, 'answered')}, committed at ${at(ours, 'committed')} (main thread busy ${at(ours, 'busyBeforeCommit')} of that wait), painted at ${at(ours, 'painted')} (main thread busy ${at(ours, 'busyToPaint')} from the commit: the frame's own work plus the app's re-renders when the notification access answers and the frame's load ends the progress indicator, and the stores' saves); ` +
+    `the bare frame: answered at ${at(bare, 'answered')}, committed at ${at(bare, 'committed')} (busy ${at(bare, 'busyBeforeCommit')}), painted at ${at(bare, 'painted')} (busy ${at(bare, 'busyToPaint')} from the commit)`
+  );
 }
