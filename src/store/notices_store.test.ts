@@ -149,6 +149,15 @@ it('keeps the newest 200, also when older messages arrive late', async () => {
   expect(ids((await loadedStore()).list(PARENT))).toEqual(ids(kept));
 });
 
+it('of a burst within one millisecond keeps the last 200 to arrive, the latest first', async () => {
+  const store = await loadedStore();
+  for (let n = 1; n <= 202; n += 1) store.record(PARENT, message(n, { receivedAt: BASE_TIME }));
+
+  const kept = store.list(PARENT);
+  expect(kept).toHaveLength(200);
+  expect([kept[0]?.msgId, kept[199]?.msgId]).toEqual(['m202', 'm3']);
+});
+
 describe('one entry per MsgId', () => {
   it('across the message, a tap on its notification and a repeat delivery', async () => {
     const store = await loadedStore();

@@ -95,8 +95,9 @@ export class NoticesStore {
         };
         return { owner: portalUserId, notices: notices.map((e) => (e === known ? merged : e)) };
       }
-      const added = [...notices, { ...notice, opened: false }];
-      // Stable, so messages of the same millisecond keep the order they came in.
+      // In front, and the sort is stable: of messages of the same millisecond the one that came
+      // last is the newest, and the first to keep.
+      const added = [{ ...notice, opened: false }, ...notices];
       added.sort((a, b) => b.receivedAt - a.receivedAt);
       return { owner: portalUserId, notices: added.slice(0, this.limit) };
     });
