@@ -40,9 +40,10 @@ async function authController(): Promise<AuthController> {
 
 /**
  * Runs for each message that arrives while the app is not in the foreground: it reports the
- * delivery and keeps the message in the Notices list, saved before it ends. On Android it runs as a headless task in the app's own runtime, before any
- * screen and before start-up, and the app may then start in that same process: the controller
- * it makes is the one the screens get, so it is made only once the login store has loaded.
+ * delivery and keeps the message in the Notices list, saved before it ends. On Android it runs
+ * as a headless task in the app's own runtime, before any screen and before start-up, and the
+ * app may then start in that same process: the controller it makes is the one the screens get,
+ * so it is made only once the login store has loaded.
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platformServices().push.initialize();

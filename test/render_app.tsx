@@ -21,8 +21,9 @@ declare const nodeFetch: typeof fetch;
 
 /**
  * One phone for a test file, with the portal simulator on loopback as its portal: the fake
- * platform with a real documents folder, and the app's process-wide login store on it. The login store cannot forget a key, so a file's tests run in
- * order on the one phone, each starting the app anew with what the tests before it left stored.
+ * platform with a real documents folder, and the app's process-wide login store on it. The
+ * login store cannot forget a key, so a file's tests run in order on the one phone, each
+ * starting the app anew with what the tests before it left stored.
  */
 export async function makePhone() {
   // Real HTTP to the simulator, in place of the preset's stub of the native fetch.
