@@ -15,52 +15,11 @@ import { FolderFiles } from '../platform/files/folder';
 import type { DocumentFiles } from '../platform/files/types';
 import { FakeSecureStorage } from '../platform/securestore/fake';
 import type { SecureStorage } from '../platform/securestore/types';
+import { WatchedFiles } from '../../test/watched_files';
 import { LoginStore, type LoginValues } from './loginstore';
 
 const FILE = 'login_store.json';
 const PASSWORD = 'S3cret!pw';
-
-/** The real folder, with a log of its changes and a hook that can fail or hold them. */
-class WatchedFiles implements DocumentFiles {
-  readonly changes: string[] = [];
-  maxChangesAtOnce = 0;
-  beforeChange: (change: string) => Promise<void> | void = () => {};
-  private changesNow = 0;
-
-  constructor(private readonly inner: DocumentFiles) {}
-
-  /** Fails the next change with this error, as a full disk would, and lets later ones through. */
-  failNextChange(message: string): void {
-    this.beforeChange = () => {
-      this.beforeChange = () => {};
-      throw new Error(message);
-    };
-  }
-
-  read(name: string): Promise<string | undefined> {
-    return this.inner.read(name);
-  }
-
-  write(name: string, text: string): Promise<void> {
-    return this.change(`write ${name}`, () => this.inner.write(name, text));
-  }
-
-  move(from: string, to: string): Promise<void> {
-    return this.change(`move ${from} ${to}`, () => this.inner.move(from, to));
-  }
-
-  private async change(change: string, run: () => Promise<void>): Promise<void> {
-    this.changes.push(change);
-    this.changesNow += 1;
-    this.maxChangesAtOnce = Math.max(this.maxChangesAtOnce, this.changesNow);
-    try {
-      await this.beforeChange(change);
-      await run();
-    } finally {
-      this.changesNow -= 1;
-    }
-  }
-}
 
 /**
  * The phone's documents folder and protected storage, in a process that can be stopped dead

@@ -3,46 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FolderFiles } from '../platform/files/folder';
-import type { DocumentFiles } from '../platform/files/types';
+import { WatchedFiles } from '../../test/watched_files';
 import { NoticesStore, type Notice, type NoticeInput } from './notices_store';
 
 const FILE = 'notices.json';
 const PARENT = '24051';
 const OTHER_PARENT = '24052';
-
-/** The real folder, with a log of its changes and a hook that can fail or hold them. */
-class WatchedFiles implements DocumentFiles {
-  readonly changes: string[] = [];
-  maxChangesAtOnce = 0;
-  beforeChange: () => Promise<void> | void = () => {};
-  private changesNow = 0;
-
-  constructor(private readonly inner: DocumentFiles) {}
-
-  read(name: string): Promise<string | undefined> {
-    return this.inner.read(name);
-  }
-
-  write(name: string, text: string): Promise<void> {
-    return this.change(`write ${name}`, () => this.inner.write(name, text));
-  }
-
-  move(from: string, to: string): Promise<void> {
-    return this.change(`move ${from} ${to}`, () => this.inner.move(from, to));
-  }
-
-  private async change(change: string, run: () => Promise<void>): Promise<void> {
-    this.changes.push(change);
-    this.changesNow += 1;
-    this.maxChangesAtOnce = Math.max(this.maxChangesAtOnce, this.changesNow);
-    try {
-      await this.beforeChange();
-      await run();
-    } finally {
-      this.changesNow -= 1;
-    }
-  }
-}
 
 let dir: string;
 let files: WatchedFiles;
