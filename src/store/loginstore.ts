@@ -1,5 +1,6 @@
 import type { DocumentFiles } from '../platform/files/types';
 import type { SecureStorage } from '../platform/securestore/types';
+import { JsonFileSlot } from './json_file_slot';
 import { parseLoginFile } from './parse_login_file';
 import { messageOf, nextTurn, retryByTimer, SaveRetry, type RetryLater } from './save_retry';
 import {
@@ -45,11 +46,8 @@ const PASSWORD_KEY = 'loginPassword';
  * a caller.
  */
 export class LoginStore {
-  private readonly files: DocumentFiles;
   private readonly secure: SecureStorage;
-  private readonly fileName: string;
-  private readonly tempName: string;
-  private readonly damagedName: string;
+  private readonly file: JsonFileSlot;
   private readonly retry: SaveRetry;
   private values: Partial<LoginValues> = {};
   private loading: Promise<void> | undefined;
@@ -62,17 +60,13 @@ export class LoginStore {
   /** A password an older file held in plain text, kept there until protected storage has one. */
   private legacyPassword: string | undefined;
   /** The temporary file is the only copy, as moving it back in failed: it must not be rewritten. */
-  private tempIsOnlyCopy = false;
   private plainDue = false;
   private saveScheduled = false;
   private saving: Promise<void> = Promise.resolve();
 
   constructor(files: DocumentFiles, secure: SecureStorage, options: LoginStoreOptions = {}) {
-    this.files = files;
     this.secure = secure;
-    this.fileName = options.fileName ?? DEFAULT_FILE_NAME;
-    this.tempName = `${this.fileName}.tmp`;
-    this.damagedName = `${this.fileName}.damaged`;
+    this.file = new JsonFileSlot(files, options.fileName ?? DEFAULT_FILE_NAME, 'Login store');
     this.retry = new SaveRetry(options.retryLater ?? retryByTimer, () => this.scheduleSave());
   }
 
@@ -137,43 +131,7 @@ export class LoginStore {
   }
 
   private async readPlainFile(): Promise<Partial<LoginValues>> {
-    let source = this.fileName;
-    let text: string | undefined;
-    try {
-      text = await this.files.read(this.fileName);
-      if (text === undefined) {
-        // A crash between removing the old file and moving the new one in leaves only this.
-        source = this.tempName;
-        text = await this.files.read(this.tempName);
-      }
-    } catch (error) {
-      await this.setAside(source, `could not be read (${messageOf(error)})`);
-      return {};
-    }
-    if (text === undefined) {
-      return {};
-    }
-    const parsed = parseLoginFile(text);
-    if ('damage' in parsed) {
-      await this.setAside(source, parsed.damage);
-      return {};
-    }
-    if (source === this.tempName) {
-      await this.restoreTemp();
-    }
-    return parsed.values;
-  }
-
-  /** Moves a lone temporary file back in, before a save writes that name again. */
-  private async restoreTemp(): Promise<void> {
-    try {
-      await this.files.move(this.tempName, this.fileName);
-    } catch (error) {
-      this.tempIsOnlyCopy = true;
-      console.warn(
-        `Login store: moving ${this.tempName} back to ${this.fileName} failed (${messageOf(error)}); the next save tries again first`,
-      );
-    }
+    return (await this.file.read((text) => parseLoginFile(text)))?.values ?? {};
   }
 
   private async readPassword(): Promise<SecureRead> {
@@ -184,24 +142,6 @@ export class LoginStore {
         `Login store: protected storage could not be read (${messageOf(error)}); the password reads as absent`,
       );
       return { readable: false };
-    }
-  }
-
-  /**
-   * Keeps a file we cannot use beside the real one, so the next save does not destroy it. Only
-   * the newest is kept: an older one may hold a password in plain text and has no use left.
-   */
-  private async setAside(name: string, damage: string): Promise<void> {
-    const keptAs = this.damagedName;
-    try {
-      await this.files.move(name, keptAs);
-      console.warn(
-        `Login store: ${name} ${damage}; starting empty, the file is kept as ${keptAs} in place of any older one`,
-      );
-    } catch (error) {
-      console.warn(
-        `Login store: ${name} ${damage}; starting empty, and setting it aside failed (${messageOf(error)})`,
-      );
     }
   }
 
@@ -300,16 +240,11 @@ export class LoginStore {
       loginPassword: this.legacyPassword,
     });
     try {
-      if (this.tempIsOnlyCopy) {
-        await this.files.move(this.tempName, this.fileName);
-        this.tempIsOnlyCopy = false;
-      }
-      await this.files.write(this.tempName, text);
-      await this.files.move(this.tempName, this.fileName);
+      await this.file.write(text);
       return true;
     } catch (error) {
       console.warn(
-        `Login store: saving ${this.fileName} failed (${messageOf(error)}); it is tried again shortly`,
+        `Login store: saving ${this.file.fileName} failed (${messageOf(error)}); it is tried again shortly`,
       );
       return false;
     }

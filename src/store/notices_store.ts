@@ -1,4 +1,5 @@
 import type { DocumentFiles } from '../platform/files/types';
+import { JsonFileSlot } from './json_file_slot';
 import { parseNoticesFile } from './parse_notices_file';
 import { messageOf, nextTurn, retryByTimer, SaveRetry, type RetryLater } from './save_retry';
 
@@ -47,10 +48,7 @@ const NONE: readonly Notice[] = Object.freeze([]);
  * save is tried again, waiting longer after each failure. No failure reaches a caller.
  */
 export class NoticesStore {
-  private readonly files: DocumentFiles;
-  private readonly fileName: string;
-  private readonly tempName: string;
-  private readonly damagedName: string;
+  private readonly file: JsonFileSlot;
   private readonly limit: number;
   private readonly retry: SaveRetry;
   private readonly listeners = new Set<() => void>();
@@ -63,10 +61,7 @@ export class NoticesStore {
   private saving: Promise<void> = Promise.resolve();
 
   constructor(files: DocumentFiles, options: NoticesStoreOptions = {}) {
-    this.files = files;
-    this.fileName = options.fileName ?? DEFAULT_FILE_NAME;
-    this.tempName = `${this.fileName}.tmp`;
-    this.damagedName = `${this.fileName}.damaged`;
+    this.file = new JsonFileSlot(files, options.fileName ?? DEFAULT_FILE_NAME, 'Notices store');
     this.limit = options.limit ?? DEFAULT_LIMIT;
     this.retry = new SaveRetry(options.retryLater ?? retryByTimer, () => this.scheduleSave());
   }
@@ -168,42 +163,9 @@ export class NoticesStore {
   }
 
   private async readFile(): Promise<Kept> {
-    const empty: Kept = { owner: undefined, notices: NONE };
-    let source = this.fileName;
-    let text: string | undefined;
-    try {
-      text = await this.files.read(this.fileName);
-      if (text === undefined) {
-        // A crash between removing the old file and moving the new one in leaves only this.
-        source = this.tempName;
-        text = await this.files.read(this.tempName);
-        if (text !== undefined) this.due = true;
-      }
-    } catch (error) {
-      await this.setAside(source, `could not be read (${messageOf(error)})`);
-      return empty;
-    }
-    if (text === undefined) return empty;
-    const parsed = parseNoticesFile(text);
-    if ('damage' in parsed) {
-      await this.setAside(source, parsed.damage);
-      return empty;
-    }
+    const parsed = await this.file.read((text) => parseNoticesFile(text));
+    if (parsed === undefined) return { owner: undefined, notices: NONE };
     return { owner: parsed.owner, notices: parsed.notices.slice(0, this.limit) };
-  }
-
-  /** Keeps a file we cannot use beside the real one, so the next save does not destroy it. */
-  private async setAside(name: string, damage: string): Promise<void> {
-    try {
-      await this.files.move(name, this.damagedName);
-      console.warn(
-        `Notices store: ${name} ${damage}; starting empty, the file is kept as ${this.damagedName}`,
-      );
-    } catch (error) {
-      console.warn(
-        `Notices store: ${name} ${damage}; starting empty, and setting it aside failed (${messageOf(error)})`,
-      );
-    }
   }
 
   private scheduleSave(): void {
@@ -221,13 +183,12 @@ export class NoticesStore {
     this.due = false;
     const text = JSON.stringify({ owner: this.kept.owner, notices: this.kept.notices });
     try {
-      await this.files.write(this.tempName, text);
-      await this.files.move(this.tempName, this.fileName);
+      await this.file.write(text);
       this.retry.succeeded();
     } catch (error) {
       this.due = true;
       console.warn(
-        `Notices store: saving ${this.fileName} failed (${messageOf(error)}); it is tried again shortly`,
+        `Notices store: saving ${this.file.fileName} failed (${messageOf(error)}); it is tried again shortly`,
       );
       this.retry.failed();
     }
