@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { FakeNotificationAccess } from '../../platform/notification_access/fake';
 import { installPlatformServices } from '../../platform/services';
 import { ThemeProvider } from '../../Theme/theme_context';
+import { drivenAppState } from '../../../test/driven_app_state';
 import { makeFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { NotificationsOffBar } from './notifications_off_bar';
 
@@ -12,30 +12,19 @@ const MESSAGE = 'Notifications are off: school notices will not reach you';
 
 let platform: FakePlatform;
 let device: FakeNotificationAccess;
-let appStateListeners: Set<(state: AppStateStatus) => void>;
+let appState: ReturnType<typeof drivenAppState>;
 
 beforeEach(async () => {
   platform = await makeFakePlatform();
   device = platform.notificationAccess;
   installPlatformServices(platform);
-  appStateListeners = new Set();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
+  appState = drivenAppState();
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
   await platform.remove();
 });
-
-/** The app goes to this state, as Android tells it; every read it starts is awaited. */
-async function appGoes(state: AppStateStatus): Promise<void> {
-  await act(async () => {
-    for (const listener of appStateListeners) listener(state);
-  });
-}
 
 /** Renders the bar and lets its first read answer. */
 async function showBar(): Promise<void> {
@@ -90,20 +79,20 @@ describe('the foreground re-check', () => {
     block(device);
     await showBar();
     // The parent goes to Android's settings and turns notifications on.
-    await appGoes('background');
+    await appState.goes('background');
     Object.assign(device, { permissionGranted: true, appEnabled: true });
     device.blockedChannels.clear();
     expect(barShown()).toBe(true);
 
-    await appGoes('active');
+    await appState.goes('active');
     expect(barShown()).toBe(false);
   });
 
   it('shows the bar when notifications were switched off while away', async () => {
     await showBar();
-    await appGoes('background');
+    await appState.goes('background');
     device.blockedChannels.add(CHANNEL);
-    await appGoes('active');
+    await appState.goes('active');
     expect(barShown()).toBe(true);
     expect(device.reads).toBe(2);
   });
@@ -167,7 +156,7 @@ describe('"Turn on"', () => {
     // Back from the settings page with the switch on, the bar goes.
     Object.assign(device, { appEnabled: true });
     device.blockedChannels.clear();
-    await appGoes('active');
+    await appState.goes('active');
     expect(barShown()).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import type { FakeNotificationAccess } from '../../platform/notification_access/fake';
 import type { NotificationAccess } from '../../platform/notification_access/types';
 import { installPlatformServices } from '../../platform/services';
+import { drivenAppState } from '../../../test/driven_app_state';
 import { makeFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { useNotificationAccess } from './use_notification_access';
 
@@ -16,17 +16,13 @@ const CHANNEL_OFF: NotificationAccess = {
 
 let platform: FakePlatform;
 let device: FakeNotificationAccess;
-let appStateListeners: Set<(state: AppStateStatus) => void>;
+let appState: ReturnType<typeof drivenAppState>;
 
 beforeEach(async () => {
   platform = await makeFakePlatform();
   device = platform.notificationAccess;
   installPlatformServices(platform);
-  appStateListeners = new Set();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
+  appState = drivenAppState();
 });
 
 afterEach(async () => {
@@ -40,12 +36,6 @@ async function mounted() {
   return hook;
 }
 
-async function appGoes(state: AppStateStatus): Promise<void> {
-  await act(async () => {
-    for (const listener of appStateListeners) listener(state);
-  });
-}
-
 it('knows nothing before the first read has answered', () => {
   const { result } = renderHook(() => useNotificationAccess(CHANNEL));
   expect(result.current.access).toBeUndefined();
@@ -57,10 +47,10 @@ it('reads again only on coming back to the foreground', async () => {
   expect(result.current.access).toEqual({ reachable: true });
 
   device.blockedChannels.add(CHANNEL);
-  await appGoes('inactive');
-  await appGoes('background');
+  await appState.goes('inactive');
+  await appState.goes('background');
   expect(result.current.access).toEqual({ reachable: true });
-  await appGoes('active');
+  await appState.goes('active');
 
   expect(result.current.access).toEqual(CHANNEL_OFF);
   expect(device.reads).toBe(2);
@@ -82,9 +72,9 @@ it('shows the newest read, even when an older one answers after it', async () =>
     .spyOn(device, 'read')
     .mockImplementationOnce(() => new Promise((resolve) => (answerSlowRead = resolve)));
 
-  await appGoes('active');
+  await appState.goes('active');
   device.blockedChannels.add(CHANNEL);
-  await appGoes('active');
+  await appState.goes('active');
   await act(async () => answerSlowRead({ reachable: true }));
 
   expect(result.current.access).toEqual(CHANNEL_OFF);
@@ -96,7 +86,7 @@ it('keeps the last state known when a read fails', async () => {
   const { result } = await mounted();
   jest.spyOn(device, 'read').mockRejectedValueOnce(new Error('No current activity'));
 
-  await appGoes('active');
+  await appState.goes('active');
 
   expect(result.current.access).toEqual(CHANNEL_OFF);
   expect(warn).toHaveBeenCalledTimes(1);
@@ -121,11 +111,11 @@ it('stops listening when unmounted, even with a read still out', async () => {
   jest
     .spyOn(device, 'read')
     .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
-  await appGoes('active');
+  await appState.goes('active');
 
   unmount();
   await act(async () => answerLate(CHANNEL_OFF));
 
-  expect(appStateListeners.size).toBe(0);
+  expect(appState.listeners()).toBe(0);
   expect(device.changeListenerCount).toBe(0);
 });
