@@ -5,23 +5,25 @@ import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
-import type { PushClient } from '../src/platform/push/types';
+import type { PushClient, PushMessage } from '../src/platform/push/types';
 import { FakeHostResolver } from '../src/platform/resolver/fake';
 import type { SecureStorage } from '../src/platform/securestore/types';
-import { installPlatformServices } from '../src/platform/services';
+import { installPlatformServices, type PlatformServices } from '../src/platform/services';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
 
-/** The phone a notifications benchmark runs on: its own documents, push and notifications. */
-export function installBenchServices(phone: {
+interface BenchPhone {
   files: DocumentFiles;
   secureStorage: SecureStorage;
   push: PushClient;
   notifications: LocalNotifications;
-}): void {
-  installPlatformServices({
+}
+
+/** A phone for a benchmark: the given documents, push and notifications, fakes for the rest. */
+export function benchPlatform(phone: BenchPhone): PlatformServices {
+  return {
     ...phone,
     resolver: new FakeHostResolver(),
     permission: new FakeNotificationPermission(),
@@ -33,5 +35,27 @@ export function installBenchServices(phone: {
     webSession: new FakeWebSession(),
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
-  });
+  };
+}
+
+/** The phone a notifications benchmark runs on: its own documents, push and notifications. */
+export function installBenchServices(phone: BenchPhone): void {
+  installPlatformServices(benchPlatform(phone));
+}
+
+/** The i-th of a run of push messages, each new, as the portal sends them. */
+export const benchPushMessage = (i: number): PushMessage => ({
+  messageId: `fcm-${i}`,
+  data: { MsgId: `m-${i}`, RedirectUrl: 'exam report' },
+  notification: { title: 'Exam report', body: `Notice ${i}` },
+});
+
+declare const gc: (() => void) | undefined;
+
+/** The heap in use after two forced collections (node --expose-gc). */
+export function heapAfterGc(): number {
+  if (typeof gc !== 'function') throw new Error('run with node --expose-gc');
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
 }

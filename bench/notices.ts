@@ -15,7 +15,7 @@ import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
 import { sharedNoticesStore } from '../src/store/shared_noticesstore';
-import { installBenchServices } from './bench_services';
+import { benchPushMessage, heapAfterGc, installBenchServices } from './bench_services';
 import { ConsoleSink } from './console_sink';
 import { CountingFiles } from './counting_files';
 import { bytes, describe, nextTurn, ratio, spread, type Row } from './stats';
@@ -34,8 +34,6 @@ const HEAP_COUNTS = [1_000, 200_000] as const;
 const HEAP_PASS = 1_000;
 const GROWTH_BUDGET_PER_MESSAGE = 4;
 const HEAP_ROUNDS = 3;
-
-declare const gc: (() => void) | undefined;
 
 /** The delivery report answered at once, as by a portal next door. */
 class InstantReports extends PortalClient {
@@ -61,21 +59,7 @@ class CountingNotifications implements LocalNotifications {
 
 let serial = 0;
 /** Every message a new one: the portal never sends a "MsgId" twice. */
-const nextMessage = (): PushMessage => {
-  serial += 1;
-  return {
-    messageId: `fcm-${serial}`,
-    data: { MsgId: `m-${serial}`, RedirectUrl: 'exam report' },
-    notification: { title: 'Exam report', body: `Notice ${serial}` },
-  };
-};
-
-function collect(): number {
-  if (typeof gc !== 'function') throw new Error('run with node --expose-gc');
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
+const nextMessage = (): PushMessage => benchPushMessage(++serial);
 
 /**
  * Push messages recorded into the Notices list through the app's own path: the foreground
@@ -156,9 +140,9 @@ export async function measure(): Promise<Row[]> {
     const growth = { small: [] as number[], large: [] as number[], slope: [] as number[] };
     for (let round = 0; round < HEAP_ROUNDS + 1; round += 1) {
       const grown = async (count: number) => {
-        const before = collect();
+        const before = heapAfterGc();
         await deliver(count, HEAP_PASS);
-        return collect() - before;
+        return heapAfterGc() - before;
       };
       const small = await grown(HEAP_COUNTS[0]);
       const large = await grown(HEAP_COUNTS[1]);

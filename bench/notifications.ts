@@ -10,13 +10,12 @@ import type {
   TapHandler,
 } from '../src/platform/notifications/types';
 import { FakePushClient } from '../src/platform/push/fake';
-import type { PushMessage } from '../src/platform/push/types';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import { runDetached } from '../src/helpers/run_detached';
 import { PortalClient } from '../src/service/portal_client';
 import { PushNotificationService } from '../src/service/pushnotification';
 import { LoginStore } from '../src/store/loginstore';
-import { installBenchServices } from './bench_services';
+import { benchPushMessage, heapAfterGc, installBenchServices } from './bench_services';
 import { ConsoleSink } from './console_sink';
 import { MemoryFiles } from './memory_files';
 import { bytes, describe, nextTurn, ratio, spread, type Row } from './stats';
@@ -28,8 +27,6 @@ const HEAP_COUNTS = [1_000, 200_000] as const;
 // A listener or closure kept per message costs 100 bytes and more; this leaves room for noise.
 const GROWTH_BUDGET_PER_MESSAGE = 4;
 const HEAP_ROUNDS = 3;
-
-declare const gc: (() => void) | undefined;
 
 /**
  * Tallies instead of keeping: the benchmark itself must not grow with the count. `expect`
@@ -82,19 +79,6 @@ class TallyingNotifications implements LocalNotifications {
   }
 }
 
-const message = (i: number): PushMessage => ({
-  messageId: `fcm-${i}`,
-  data: { MsgId: `m-${i}`, RedirectUrl: 'exam report' },
-  notification: { title: 'Exam report', body: `Notice ${i}` },
-});
-
-function collect(): number {
-  if (typeof gc !== 'function') throw new Error('run with node --expose-gc');
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
-
 export async function measure(): Promise<Row[]> {
   const push = new FakePushClient();
   const notifications = new TallyingNotifications();
@@ -111,13 +95,13 @@ export async function measure(): Promise<Row[]> {
   try {
     await new PushNotificationService().setupInteractedMessage();
     const ours = async (i: number) => {
-      await push.deliverForeground(message(i));
+      await push.deliverForeground(benchPushMessage(i));
     };
     // The same two platform calls made directly, awaited as the service awaits them: the report
     // before the notification, the notification started and not waited for. The floor of
     // handling a message at all.
     const bare = async (i: number) => {
-      const { data, notification } = message(i);
+      const { data, notification } = benchPushMessage(i);
       await reports.fcmreceived(data.MsgId as string);
       runDetached('Showing a notification', () =>
         notifications.show({
@@ -159,9 +143,9 @@ export async function measure(): Promise<Row[]> {
     const counts = [TIMED];
     const heapRun = async (count: number, handle: (i: number) => Promise<void>) => {
       tally.expect(count);
-      const before = collect();
+      const before = heapAfterGc();
       const check = await run(count, handle);
-      const grown = collect() - before;
+      const grown = heapAfterGc() - before;
       if (handle === ours) {
         checks.push(check);
         counts.push(count);

@@ -9,20 +9,11 @@ import type * as NavigatorModule from '../src/framework/navigator';
 import type * as PromptModule from '../src/shared_updateprompt';
 import type * as MainModule from '../src/main';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
-import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
-import { FakeOrientationLock } from '../src/platform/orientation/fake';
-import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
-import { FakeHostResolver } from '../src/platform/resolver/fake';
-import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type * as ServicesModule from '../src/platform/services';
-import { FakeStoreListing } from '../src/platform/storelisting/fake';
-import { FakeWebView } from '../src/platform/webview/fake';
-import { FakeWebSession } from '../src/platform/websession/fake';
-import { FakeFileSharing } from '../src/platform/sharing/fake';
-import { FakeClipboard } from '../src/platform/clipboard/fake';
 import type * as StoreModule from '../src/store/shared_loginstore';
+import { benchPlatform } from './bench_services';
 import { MemoryFiles } from './memory_files';
 
 const WARM_UP = 3;
@@ -70,22 +61,12 @@ async function platformWithLogin() {
     'login_store.json',
     JSON.stringify({ loginId: '1069001', resloginId: '24051', islogout: false }),
   );
-  return {
+  return benchPlatform({
     files,
     secureStorage,
-    resolver: new FakeHostResolver(),
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),
-    permission: new FakeNotificationPermission(),
-    notificationAccess: new FakeNotificationAccess(),
-    orientation: new FakeOrientationLock(),
-    storeListing: new FakeStoreListing(),
-    webView: new FakeWebView().component,
-    launcher: new FakeExternalLauncher(),
-    webSession: new FakeWebSession(),
-    sharing: new FakeFileSharing(),
-    clipboard: new FakeClipboard(),
-  };
+  });
 }
 
 /**
