@@ -17,6 +17,20 @@ export class WatchedFiles implements DocumentFiles {
     };
   }
 
+  /** Holds the next change until `release` is called; `entered` settles once it is held. */
+  holdNextChange(): { entered: Promise<void>; release: () => void } {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let enter = () => {};
+    const entered = new Promise<void>((resolve) => (enter = resolve));
+    this.beforeChange = () => {
+      this.beforeChange = () => {};
+      enter();
+      return held;
+    };
+    return { entered, release };
+  }
+
   read(name: string): Promise<string | undefined> {
     return this.inner.read(name);
   }

@@ -196,15 +196,7 @@ it('keeps values and their types across a restart, loading only once', async () 
 
 it('runs saves one at a time: a write during a slow save is saved after it', async () => {
   const store = await loadedStore();
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let entered = () => {};
-  const saving = new Promise<void>((resolve) => (entered = resolve));
-  files.beforeChange = () => {
-    files.beforeChange = () => {};
-    entered();
-    return held;
-  };
+  const { entered: saving, release } = files.holdNextChange();
 
   store.write('loginId', 'first');
   await saving;

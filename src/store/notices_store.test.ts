@@ -333,15 +333,7 @@ it('waits twice as long after a second failure', async () => {
 
 it('runs saves one at a time: a record during a slow save is saved after it', async () => {
   const store = await loadedStore();
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let entered = () => {};
-  const saving = new Promise<void>((resolve) => (entered = resolve));
-  files.beforeChange = () => {
-    files.beforeChange = () => {};
-    entered();
-    return held;
-  };
+  const { entered: saving, release } = files.holdNextChange();
 
   store.record(PARENT, message(1));
   await saving;
