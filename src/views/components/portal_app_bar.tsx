@@ -1,7 +1,6 @@
 import {
   Image,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -11,6 +10,7 @@ import { useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
+import { APP_BAR_SIDE_WIDTH, appBarLayout } from './app_bar_layout';
 import { BackArrowButton } from './back_arrow_button';
 import { BELL_WIDTH, BellButton } from './bell_button';
 import { PortalBarExtrasContext } from './portal_bar_extras';
@@ -33,7 +33,6 @@ export interface PortalAppBarProps {
   unopened?: number;
 }
 
-const LEADING_WIDTH = 56;
 const LOGOUT_HEIGHT_FRACTION = 0.03;
 
 /** The web view screens' app bar: back arrow and page title, or the logo; and logout. */
@@ -49,21 +48,19 @@ export function PortalAppBar({
   const extras = useContext(PortalBarExtrasContext);
   const onNotices = bell.onNotices ?? extras.onNotices;
   const unopened = bell.unopened ?? extras.unopened ?? 0;
-  const sideWidth = onNotices ? LEADING_WIDTH + BELL_WIDTH : LEADING_WIDTH;
+  const sideWidth = onNotices ? APP_BAR_SIDE_WIDTH + BELL_WIDTH : APP_BAR_SIDE_WIDTH;
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { toolbarHeight, backgroundColor, iconColor } = theme.appBar;
 
   return (
-    // Drawn after the page (zIndex), so that the back arrow's tooltip, which hangs below the
-    // bar, shows over the web view instead of under it.
-    <View style={[styles.raised, { backgroundColor, paddingTop: insets.top }]}>
-      <View style={[styles.bar, { height: toolbarHeight }]}>
-        <View style={[styles.title, { paddingHorizontal: sideWidth }]} pointerEvents="none">
+    <View style={[appBarLayout.raised, { backgroundColor, paddingTop: insets.top }]}>
+      <View style={[appBarLayout.bar, { height: toolbarHeight }]}>
+        <View style={[appBarLayout.title, { paddingHorizontal: sideWidth }]} pointerEvents="none">
           {!showLogo ? (
             <Text
-              style={[styles.titleText, { color: theme.colorScheme.onPrimary }]}
+              style={[appBarLayout.titleText, { color: theme.colorScheme.onPrimary }]}
               numberOfLines={1}
               accessibilityRole="header"
             >
@@ -78,10 +75,10 @@ export function PortalAppBar({
             />
           )}
         </View>
-        <View style={styles.leading}>
+        <View style={appBarLayout.leading}>
           {showBackButton ? <BackArrowButton color={iconColor} onPress={onBack} /> : null}
         </View>
-        <View style={styles.actions}>
+        <View style={appBarLayout.actions}>
           {onNotices ? (
             <BellButton
               unopened={unopened}
@@ -95,7 +92,7 @@ export function PortalAppBar({
               accessibilityLabel="Logout"
               onPress={onLogout}
               hitSlop={8}
-              style={styles.action}
+              style={appBarLayout.action}
             >
               <Image
                 source={LOGOUT}
@@ -127,22 +124,3 @@ function logoStyle(size: LogoSize, windowWidth: number, barHeight: number, side:
   const scale = Math.min(1, room.width / box.width);
   return { width: box.width * scale, height: box.height * scale };
 }
-
-const styles = StyleSheet.create({
-  raised: { zIndex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  leading: { width: LEADING_WIDTH, alignItems: 'center' },
-  title: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titleText: { fontSize: 20, fontWeight: '500' },
-  actions: { marginLeft: 'auto', flexDirection: 'row', height: '100%' },
-  action: {
-    width: LEADING_WIDTH,
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

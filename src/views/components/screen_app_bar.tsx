@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
+import { APP_BAR_SIDE_WIDTH, appBarLayout } from './app_bar_layout';
 import { BackArrowButton } from './back_arrow_button';
-
-const SIDE_WIDTH = 56;
 
 export interface ScreenAppBarAction {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -30,41 +29,37 @@ export function ScreenAppBar({
   const color = theme.colorScheme.onPrimary;
 
   return (
-    <View style={{ backgroundColor, paddingTop: insets.top, zIndex: 1 }}>
-      <View style={[styles.bar, { height: toolbarHeight }]}>
-        <View style={styles.title} pointerEvents="none">
-          <Text style={[styles.titleText, { color }]} numberOfLines={1} accessibilityRole="header">
+    <View style={[appBarLayout.raised, { backgroundColor, paddingTop: insets.top }]}>
+      <View style={[appBarLayout.bar, { height: toolbarHeight }]}>
+        <View
+          style={[appBarLayout.title, { paddingHorizontal: APP_BAR_SIDE_WIDTH }]}
+          pointerEvents="none"
+        >
+          <Text
+            style={[appBarLayout.titleText, { color }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         </View>
-        <View style={styles.side}>
+        <View style={appBarLayout.leading}>
           <BackArrowButton color={iconColor} onPress={onBack} />
         </View>
         {action ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={action.onPress}
-            hitSlop={8}
-            style={[styles.side, styles.action]}
-          >
-            <Ionicons name={action.icon} size={24} color={color} />
-          </Pressable>
+          <View style={appBarLayout.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={action.onPress}
+              hitSlop={8}
+              style={appBarLayout.action}
+            >
+              <Ionicons name={action.icon} size={24} color={color} />
+            </Pressable>
+          </View>
         ) : null}
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: SIDE_WIDTH, alignItems: 'center' },
-  action: { marginLeft: 'auto', height: '100%', justifyContent: 'center' },
-  title: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SIDE_WIDTH,
-  },
-  titleText: { fontSize: 20, fontWeight: '500' },
-});
