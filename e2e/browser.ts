@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { E2E_ORIGIN } from './preview_origin';
 
@@ -40,6 +40,44 @@ export async function openApp(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** The simulator's first demo account, as the journeys log in with it. */
+export const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
+
+/** The portal's pages, in the preview's frame. */
+export const portal = (page: Page) => page.frameLocator('iframe[title="Portal page"]');
+
+/**
+ * The preview on a phone-sized page whose storage holds a login from an earlier visit, as the
+ * login screen leaves it, open on the dashboard. The portal's pages share the origin, so only
+ * the app's own document writes it, and only once: a later logout must stay written.
+ */
+export async function openLoggedIn(
+  browser: Browser,
+  { clipboard = false }: { clipboard?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  if (clipboard) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });
+  }
+  await context.addInitScript((login) => {
+    if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', 'yes');
+    localStorage.setItem(
+      'documents/login_store.json',
+      JSON.stringify({
+        loginId: login.loginId,
+        loginPassword: login.password,
+        resloginId: login.portalUserId,
+        islogout: false,
+      }),
+    );
+  }, DEMO);
+  const page = await context.newPage();
+  await page.goto(`${E2E_ORIGIN}/`);
+  await portal(page).getByText('Welcome, parent of').waitFor({ timeout: 15000 });
+  return { context, page };
+}
+
 /** Closes every page, so that only the next journey's page hears the portal's messages. */
 async function closeApps(browser: Browser): Promise<void> {
   await Promise.all(browser.contexts().map((context) => context.close()));
@@ -58,7 +96,12 @@ export async function sendPush(message: object): Promise<void> {
 export { E2E_ORIGIN };
 
 /** Where the journeys save a screenshot of what each checked (not committed). */
-export const SCREENSHOTS = join(__dirname, 'screenshots');
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+/** Saves a screenshot of the page as `name`.png among the journeys' screenshots. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
 
 /**
  * A test file's browser: launched before its first journey, its pages closed after each (so only

@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { browserForJourneys, E2E_ORIGIN, SCREENSHOTS } from './browser';
+import { browserForJourneys, E2E_ORIGIN, snap } from './browser';
 
 const browser = browserForJourneys();
 
@@ -29,8 +28,7 @@ it.each([
 ])('every screen is usable on a window %i × %i', async (width, height) => {
   const context = await browser().newContext({ viewport: { width, height } });
   const page = await context.newPage();
-  const shot = (name: string) =>
-    page.screenshot({ path: join(SCREENSHOTS, `large-${width}x${height}-${name}.png`) });
+  const shot = (name: string) => snap(page, `large-${width}x${height}-${name}`);
   await page.goto(`${E2E_ORIGIN}/`);
 
   const tagline = page.getByText('Technology for Schools');

@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { browserForJourneys, E2E_ORIGIN, openApp, SCREENSHOTS } from './browser';
+import { browserForJourneys, E2E_ORIGIN, openApp, snap } from './browser';
 
 interface Logged {
   kind: string;
@@ -38,7 +37,7 @@ it('warns of both empty fields and asks the portal nothing', async () => {
 
   await page.getByLabel('Login Id is empty').waitFor();
   await page.getByLabel('Password is empty').waitFor();
-  await page.screenshot({ path: join(SCREENSHOTS, 'login-empty-fields.png') });
+  await snap(page, 'login-empty-fields');
   expect(await since(before, 'login')).toEqual([]);
 });
 
@@ -52,7 +51,7 @@ it('tells a refused login with "Oops" and keeps the form', async () => {
 
   await page.getByText('Oops').waitFor({ timeout: 10000 });
   await page.getByText('Something Went Wrong !').waitFor();
-  await page.screenshot({ path: join(SCREENSHOTS, 'login-refused.png') });
+  await snap(page, 'login-refused');
   expect(await form.loginId.inputValue()).toBe('1069001');
   await form.button.waitFor();
 });
@@ -67,7 +66,7 @@ it('logs in, registers the push token, and on the next start goes straight past 
   await form.button.click();
 
   await form.loginId.waitFor({ state: 'detached', timeout: 10000 });
-  await page.screenshot({ path: join(SCREENSHOTS, 'login-success.png') });
+  await snap(page, 'login-success');
   const registrations = await since(before, 'register-token');
   expect(registrations).toHaveLength(1);
   expect(registrations[0]?.query.slice(0, 3)).toEqual([
@@ -81,7 +80,7 @@ it('logs in, registers the push token, and on the next start goes straight past 
   await page.reload();
   await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
   await page.getByText('Technology for Schools').waitFor({ state: 'detached', timeout: 10000 });
-  await page.screenshot({ path: join(SCREENSHOTS, 'restart-stored-login.png') });
+  await snap(page, 'restart-stored-login');
   expect(await page.getByLabel('Login Id', { exact: true }).count()).toBe(0);
   expect(await since(restart, 'login')).toEqual([]);
 });
@@ -99,11 +98,11 @@ it('shows "No Internet Connection" when the browser goes offline, and "ReLoad" s
     (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
     await picture.elementHandle(),
   );
-  await page.screenshot({ path: join(SCREENSHOTS, 'no-internet.png') });
+  await snap(page, 'no-internet');
 
   await page.getByRole('button', { name: 'ReLoad' }).click();
   await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
-  await page.screenshot({ path: join(SCREENSHOTS, 'reload-splash.png') });
+  await snap(page, 'reload-splash');
 });
 
 describe('a slow portal, answering while another screen covers the form', () => {
@@ -131,7 +130,7 @@ describe('a slow portal, answering while another screen covers the form', () => 
     const portal = page.frameLocator('iframe[title="Portal page"]');
     await portal.getByText('Welcome, parent of').waitFor({ timeout: 10000 });
     await page.getByLabel('Logo', { exact: true }).waitFor();
-    await page.screenshot({ path: join(SCREENSHOTS, 'login-answered-covered.png') });
+    await snap(page, 'login-answered-covered');
     // The only screen: the back key has nothing below it to return to.
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);

@@ -1,43 +1,12 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { browserForJourneys, E2E_ORIGIN, SCREENSHOTS, sendPush } from './browser';
-
-const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
+import { browserForJourneys, DEMO, E2E_ORIGIN, openLoggedIn, snap, sendPush } from './browser';
 
 const browser = browserForJourneys();
 
-/** The preview with a login from an earlier visit in its storage, on the dashboard. */
-async function openLoggedIn(): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width: 390, height: 800 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });
-  await context.addInitScript((login) => {
-    if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', 'yes');
-    localStorage.setItem(
-      'documents/login_store.json',
-      JSON.stringify({
-        loginId: login.loginId,
-        loginPassword: login.password,
-        resloginId: login.portalUserId,
-        islogout: false,
-      }),
-    );
-  }, DEMO);
-  const page = await context.newPage();
-  await page.goto(`${E2E_ORIGIN}/`);
-  await portal(page).getByText('Welcome, parent of').waitFor({ timeout: 15000 });
-  return page;
-}
-
-const portal = (page: Page) => page.frameLocator('iframe[title="Portal page"]');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const bell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const OFF_TEXT = 'Notifications are off: school notices will not reach you';
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-}
 
 async function blockNotifications(blocked: boolean): Promise<void> {
   const reply = await fetch(`${E2E_ORIGIN}/_sim/notification-settings`, {
@@ -55,7 +24,7 @@ async function receive(page: Page, msgId: string, title: string, body: string, u
 }
 
 it('lists two messages newest first, opens one, and counts one unopened after', async () => {
-  const page = await openLoggedIn();
+  const { page } = await openLoggedIn(browser(), { clipboard: true });
   await bell(page, 'Notices').waitFor();
 
   await receive(page, 'e2e-n1', 'Exam', 'Results of the term exams are out', 'exam report');
@@ -77,7 +46,7 @@ it('lists two messages newest first, opens one, and counts one unopened after', 
 });
 
 it('shows the bar while notifications are blocked, and Turn on takes it away', async () => {
-  const page = await openLoggedIn();
+  const { page } = await openLoggedIn(browser(), { clipboard: true });
   try {
     await blockNotifications(true);
     await page.getByText(OFF_TEXT).waitFor();
@@ -91,7 +60,7 @@ it('shows the bar while notifications are blocked, and Turn on takes it away', a
 });
 
 it('opens the About page from the Notices list and copies it for support', async () => {
-  const page = await openLoggedIn();
+  const { page } = await openLoggedIn(browser(), { clipboard: true });
   await bell(page, 'Notices').click();
   await page.getByRole('button', { name: 'About this app' }).click();
 

@@ -1,49 +1,24 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { parseDownloadMessage } from '../src/platform/webview/download_message';
 import { DOWNLOAD_SCRIPT } from '../src/platform/webview/download_script';
-import { browserForJourneys, E2E_ORIGIN, openApp, SCREENSHOTS, sendPush } from './browser';
-
-const DEMO = { loginId: '1069001', password: 'demo1234', portalUserId: '24051' };
+import {
+  browserForJourneys,
+  DEMO,
+  E2E_ORIGIN,
+  openApp,
+  openLoggedIn,
+  portal,
+  snap,
+  sendPush,
+} from './browser';
 
 const browser = browserForJourneys();
 
-/**
- * The preview on a phone-sized page whose storage holds a login from an earlier visit, as the
- * login screen leaves it. The portal's pages share the origin, so only the app's own document
- * writes it, and only once: a later logout must stay written.
- */
-async function openLoggedIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser().newContext({ viewport: { width: 390, height: 800 } });
-  await context.addInitScript((login) => {
-    if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', 'yes');
-    localStorage.setItem(
-      'documents/login_store.json',
-      JSON.stringify({
-        loginId: login.loginId,
-        loginPassword: login.password,
-        resloginId: login.portalUserId,
-        islogout: false,
-      }),
-    );
-  }, DEMO);
-  const page = await context.newPage();
-  await page.goto(`${E2E_ORIGIN}/`);
-  await portal(page).getByText('Welcome, parent of').waitFor({ timeout: 15000 });
-  return { context, page };
-}
-
-const portal = (page: Page) => page.frameLocator('iframe[title="Portal page"]');
 const logo = (page: Page) => page.getByLabel('Logo', { exact: true });
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-}
 
 /** What a back key could change: the portal frame's page, the app's history, the screen. */
 async function backKeyEffects(page: Page) {
@@ -92,7 +67,7 @@ async function simLog(): Promise<{ kind: string; path: string; query: [string, s
 }
 
 it('shows the dashboard under the logo after a stored login', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
 
   await logo(page).waitFor();
   expect(await backArrow(page).count()).toBe(0);
@@ -101,7 +76,7 @@ it('shows the dashboard under the logo after a stored login', async () => {
 });
 
 it('opens a sub-page with its title and back arrow, and the arrow returns to the logo', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
 
   await portal(page).getByRole('link', { name: 'Attendance' }).click();
   await title(page, 'Attendance').waitFor();
@@ -115,7 +90,7 @@ it('opens a sub-page with its title and back arrow, and the arrow returns to the
 });
 
 it('takes Escape as the back key: one page back in the portal, then nothing more', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
   await portal(page).getByRole('link', { name: 'Exam Reports' }).click();
   await title(page, 'Exam Report').waitFor();
 
@@ -129,7 +104,7 @@ it('takes Escape as the back key: one page back in the portal, then nothing more
 });
 
 it("takes the browser's back button as the back key once the frame has no page left", async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
   await portal(page).getByRole('link', { name: 'Fee Details' }).click();
   await title(page, 'Fee Details').waitFor();
 
@@ -158,7 +133,7 @@ it("takes the browser's back button as the back key once the frame has no page l
 });
 
 it('leaves a PDF report to the download and stays on the dashboard', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -172,7 +147,7 @@ it('leaves a PDF report to the download and stays on the dashboard', async () =>
 });
 
 it('opens an "open=1" link in a new tab while the app stays on its page', async () => {
-  const { context, page } = await openLoggedIn();
+  const { context, page } = await openLoggedIn(browser());
 
   const [tab] = await Promise.all([
     context.waitForEvent('page'),
@@ -188,7 +163,7 @@ it('opens an "open=1" link in a new tab while the app stays on its page', async 
 });
 
 it('opens a link that asks for a new window inside the app, with its title', async () => {
-  const { context, page } = await openLoggedIn();
+  const { context, page } = await openLoggedIn(browser());
   let tabs = 0;
   context.on('page', () => (tabs += 1));
 
@@ -201,7 +176,7 @@ it('opens a link that asks for a new window inside the app, with its title', asy
 });
 
 it("shows a push message as a notification and opens its page with the page's title", async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
   const before = (await simLog()).length;
 
   await sendPush({
@@ -226,7 +201,7 @@ it("shows a push message as a notification and opens its page with the page's ti
 });
 
 it('closes the notification card by keyboard, and it leaves by itself too', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
 
   await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-2' }, notification: { title: 'A' } });
   const close = page.getByRole('button', { name: 'Close notification' });
@@ -244,7 +219,7 @@ it('closes the notification card by keyboard, and it leaves by itself too', asyn
 });
 
 it("logs in again on the notification page's back arrow without history and shows the dashboard", async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
   await sendPush({ data: { RedirectUrl: 'notice', MsgId: 'e2e-4' }, notification: { title: 'N' } });
   await page.getByRole('button', { name: /^Open notification/ }).click();
   await title(page, 'Notice').waitFor();
@@ -274,7 +249,7 @@ it('logs in and shows the dashboard with the logo', async () => {
 });
 
 it('logs out to the login form, filled in with the stored login', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
 
   await page.getByRole('button', { name: 'Logout' }).click();
 
@@ -313,7 +288,7 @@ it('opens the request-access page over the login form and returns to it unchange
 });
 
 it("covers a sub-page that did not load with the app's panel, and tries again", async () => {
-  const { context, page } = await openLoggedIn();
+  const { context, page } = await openLoggedIn(browser());
   let refuse = true;
   await context.route('**/mw/user/attendance*', (route) =>
     refuse ? route.abort('connectionrefused') : route.continue(),
@@ -332,7 +307,7 @@ it("covers a sub-page that did not load with the app's panel, and tries again", 
 });
 
 it('saves the generated fee statement as the browser does, and stays on the dashboard', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -389,7 +364,7 @@ it.each([
   ['Text the office', 'sms:'],
   ['Find us on the map', 'geo:'],
 ])('keeps the contact link "%s" (%s) out of the frame', async (name, scheme) => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
   const frame = page.frames().find((f) => f.url().includes('/mw/user/mwdashboard'));
   const link = portal(page).getByRole('link', { name, exact: true });
   expect(await link.getAttribute('href')).toMatch(new RegExp(`^${scheme}`));
@@ -411,7 +386,7 @@ it.each([
 // On the phone the file input opens Android's picker, with the camera for a photo
 // (RNCWebViewModuleImpl.startPhotoPickerIntent); in the preview it is the browser's own picker.
 it('sends a leave application with a photo through the frame and shows the received file', async () => {
-  const { page } = await openLoggedIn();
+  const { page } = await openLoggedIn(browser());
   await portal(page).getByRole('link', { name: 'Leave Application' }).click();
   await title(page, 'Leave Application').waitFor();
 

@@ -1,6 +1,4 @@
-import { join } from 'node:path';
-
-import { browserForJourneys, E2E_ORIGIN, openApp, SCREENSHOTS, sendPush } from './browser';
+import { browserForJourneys, E2E_ORIGIN, openApp, snap, sendPush } from './browser';
 
 const browser = browserForJourneys();
 
@@ -19,10 +17,10 @@ it('shows the splash screen first, then the login screen for a new user', async 
     'AbhayaLibre',
   );
   expect(await tagline.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('400');
-  await page.screenshot({ path: join(SCREENSHOTS, 'splash.png') });
+  await snap(page, 'splash');
   await page.getByText('Get Instant Communication, Exam').waitFor({ timeout: 10000 });
   await page.getByText('Technology for Schools').waitFor({ state: 'detached' });
-  await page.screenshot({ path: join(SCREENSHOTS, 'login.png') });
+  await snap(page, 'login');
   expect(await page.title()).toBe('Parent Portal');
 });
 
@@ -67,7 +65,7 @@ it('routes at the end of the splash over the "No Internet Connection" a late pro
   await page.getByRole('button', { name: 'ReLoad' }).click();
   await page.getByText('Technology for Schools').waitFor();
   await page.getByText('No Internet Connection').waitFor({ timeout: 5000 });
-  await page.screenshot({ path: join(SCREENSHOTS, 'splash-covered.png') });
+  await snap(page, 'splash-covered');
 
   await page.getByText('No Internet Connection').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByText('Get Instant Communication, Exam').waitFor();
