@@ -15,6 +15,7 @@ import { platformServices } from './platform/services';
 import { handledMessages } from './service/handled_messages';
 import { keepNotice } from './service/keep_notice';
 import { PushNotificationService } from './service/pushnotification';
+import { sharedWebSessionClearing } from './service/web_session_clearing';
 import { sharedLoginStore } from './store/shared_loginstore';
 import { sharedNoticesStore } from './store/shared_noticesstore';
 import { AppTheme } from './Theme/theme_manager';
@@ -48,7 +49,7 @@ async function authController(): Promise<AuthController> {
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platformServices().push.initialize();
   const auth = await authController();
-  keepNotice(auth.resLoginId, message);
+  keepNotice(auth.loggedInUser(), message);
   const msgId = message.data.MsgId;
   if (msgId !== undefined) {
     await auth.fcmReceivedController(msgId);
@@ -67,21 +68,35 @@ export async function check(): Promise<void> {
     return;
   }
   console.log('initialMessage ' + JSON.stringify(message));
-  keepNotice((await authController()).resLoginId, message, { opened: true });
+  const auth = await authController();
   const { MsgId: msgId, RedirectUrl: redirectUrl } = message.data;
-  if (msgId !== undefined) {
-    await (await authController()).fcmReceivedController(msgId);
+  const report = async () => {
+    if (msgId !== undefined) await auth.fcmReceivedController(msgId);
+  };
+  // While logged out the notice, its report and its page wait for the same parent's login.
+  const loggedOut = auth.isLogout === true;
+  if (!loggedOut) {
+    keepNotice(auth.loggedInUser(), message, { opened: true });
+    await report();
   }
   // The user launched the app to see this page: wait for the navigator rather than lose it,
   // and replace whatever the splash screen has routed to by then.
   await navigator.whenReady();
-  const loginId = (await authController()).resLoginId;
-  if (loginId === undefined || redirectUrl === undefined) {
-    return;
-  }
-  navigator.offAll({
-    name: '/WebViewnotificationScreen',
-    params: { loginId, redirectUrl, showBackButton: true, title: convertToTitleCase(redirectUrl) },
+  await auth.enterPortal(async (loginId) => {
+    if (loggedOut) {
+      keepNotice(loginId, message, { opened: true });
+      await report();
+    }
+    if (redirectUrl === undefined) return;
+    navigator.offAll({
+      name: '/WebViewnotificationScreen',
+      params: {
+        loginId,
+        redirectUrl,
+        showBackButton: true,
+        title: convertToTitleCase(redirectUrl),
+      },
+    });
   });
 }
 
@@ -104,6 +119,8 @@ export async function main(
   await new PushNotificationService().setupInteractedMessage();
   await sharedLoginStore().load();
   runDetached('Loading the notices', () => sharedNoticesStore().load());
+  // A clearing that a logout of an earlier run could not finish.
+  runDetached('Clearing the last web session', () => sharedWebSessionClearing().retryIfDue());
   push.onTokenRefresh((token) =>
     runDetached('Push token registration', async () => {
       const auth = await authController();

@@ -6,6 +6,7 @@ import { Navigator } from '../framework/navigator';
 import { DependencyRegistry } from '../framework/registry';
 import { SocketError } from '../platform/resolver/types';
 import { PortalClient } from '../service/portal_client';
+import { WebSessionClearing } from '../service/web_session_clearing';
 import { LoginStore } from '../store/loginstore';
 import { RegisteredToken } from '../store/registered_token';
 import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
@@ -17,6 +18,7 @@ let platform: FakePlatform;
 let stack: MemoryStack;
 let navigator: Navigator;
 let stores: LoginStore[];
+let clearings: WebSessionClearing[];
 
 beforeAll(async () => {
   portal = await startPortalSim();
@@ -27,6 +29,7 @@ beforeEach(async () => {
   portal.clearLog();
   portal.clearFaults();
   stores = [];
+  clearings = [];
   platform = await makeFakePlatform();
   stack = new MemoryStack({ initial: { name: '/LoginScreen' } });
   navigator = new Navigator();
@@ -37,6 +40,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await Promise.all(stores.map((store) => store.saved()));
+  await Promise.all(clearings.map((clearing) => clearing.markWritten()));
   await platform.remove();
 });
 
@@ -48,7 +52,15 @@ async function openStore(): Promise<LoginStore> {
   return store;
 }
 
+/** How long a login waits here for a web session or a push token still being cleared. */
+const LOGIN_WAIT_MS = 300;
+
 function controller(storage: LoginStore, portalOrigin = portal.origin): AuthController {
+  const sessionClearing = new WebSessionClearing(platform.files, platform.webSession, {
+    loginWaitMs: LOGIN_WAIT_MS,
+    retryPauseMs: 50,
+  });
+  clearings.push(sessionClearing);
   const auth = new AuthController({
     portalClient: new PortalClient({ portalOrigin, deliveryReportOrigin: portal.origin }),
     storage,
@@ -56,7 +68,9 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     navigator,
     probeHostName: 'probe.test',
     registeredToken: new RegisteredToken(platform.secureStorage),
-    webSession: platform.webSession,
+    sessionClearing,
+    push: platform.push,
+    tokenDeletionWaitMs: LOGIN_WAIT_MS,
   });
   // Handed out through a registry, as the app does, so onInit runs the way it does there.
   return new DependencyRegistry().put(auth);

@@ -1,12 +1,18 @@
 import { PROBE_HOST_NAME } from '../config/buildsettings';
 import { navigator as appNavigator, type Navigator } from '../framework/navigator';
 import type { Lifecycle } from '../framework/registry';
+import { settlesWithin } from '../helpers/settles_within';
+import type { PushClient } from '../platform/push/types';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
-import type { WebSession } from '../platform/websession/types';
 import { NETWORK_FAILED_LOGIN } from '../service/network_failed_login';
 import { PortalClient, type LoginResult } from '../service/portal_client';
 import { supportFacts } from '../service/support_facts';
+import {
+  LOGIN_WAIT_MS,
+  sharedWebSessionClearing,
+  type WebSessionClearing,
+} from '../service/web_session_clearing';
 import type { LoginStore } from '../store/loginstore';
 import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
 import { sharedLoginStore } from '../store/shared_loginstore';
@@ -19,8 +25,17 @@ export interface AuthControllerDeps {
   navigator: Navigator;
   probeHostName: string;
   registeredToken: RegisteredToken;
-  webSession: WebSession;
+  sessionClearing: WebSessionClearing;
+  push: PushClient;
+  /** How long the next login waits for the last logout's token deletion. */
+  tokenDeletionWaitMs: number;
 }
+
+/**
+ * Opens a portal page for the parent with this portal user id: what a notification tap, the
+ * launch check, a row of the Notices list or a launcher shortcut does once it may.
+ */
+export type PortalEntry = (portalUserId: string) => Promise<void>;
 
 /**
  * Holds the user's login on the device and is the only way into the portal service. One
@@ -33,7 +48,9 @@ export class AuthController implements Lifecycle {
   private readonly navigator: Navigator;
   private readonly probeHostName: string;
   private readonly registeredToken: RegisteredToken;
-  private readonly webSession: WebSession;
+  private readonly sessionClearing: WebSessionClearing;
+  private readonly push: PushClient;
+  private readonly tokenDeletionWaitMs: number;
 
   /** The answer of the last connectivity probe; unset until one has ended. */
   isConnected: boolean | undefined;
@@ -46,8 +63,12 @@ export class AuthController implements Lifecycle {
   isLogout: boolean | undefined;
   // Counts logouts, so that a login can tell whether one happened while it was under way.
   private logouts = 0;
-  // The clearing of the last logout's web session; the next login's pages wait for it.
-  private webSessionCleared: Promise<void> = Promise.resolve();
+  // The last logout's deletion of the push token; the next login's token waits for it.
+  private tokenDeleted: Promise<void> = Promise.resolve();
+  // Registrations under way, by portal user id and token: a second ask joins the first.
+  private readonly registering = new Map<string, Promise<void>>();
+  // What a tap asked for while logged out, for the next login of the same parent.
+  private keptEntry: { portalUserId: string; entry: PortalEntry } | undefined;
 
   constructor(deps: Partial<AuthControllerDeps> = {}) {
     this.portalClient = deps.portalClient ?? new PortalClient();
@@ -56,7 +77,9 @@ export class AuthController implements Lifecycle {
     this.navigator = deps.navigator ?? appNavigator;
     this.probeHostName = deps.probeHostName ?? PROBE_HOST_NAME;
     this.registeredToken = deps.registeredToken ?? sharedRegisteredToken();
-    this.webSession = deps.webSession ?? platformServices().webSession;
+    this.sessionClearing = deps.sessionClearing ?? sharedWebSessionClearing();
+    this.push = deps.push ?? platformServices().push;
+    this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
   }
 
   onInit(): void {
@@ -74,8 +97,9 @@ export class AuthController implements Lifecycle {
   async logincontroller(loginId: string, password: string): Promise<LoginResult> {
     const logoutsBefore = this.logouts;
     const result = await this.portalClient.login(loginId, password);
-    // The portal's pages open once this answers: the last parent's web session must be gone.
-    await this.webSessionCleared;
+    // The portal's pages open once this answers: the last parent's web session must be gone,
+    // or at least tried again for a few seconds.
+    await this.sessionClearing.beforePortalPages();
     if (this.logouts !== logoutsBefore) {
       return { success: false };
     }
@@ -106,20 +130,72 @@ export class AuthController implements Lifecycle {
 
   /**
    * Keeps the stored login (the login screen fills its fields from it) and marks it logged out.
-   * The portal's web session (its cookies and web storage) goes, so that whoever logs in next on
-   * this phone does not inherit it.
+   * The portal's web session goes, so that whoever logs in next on this phone does not inherit
+   * it, and so does this device's push token, which the portal holds for this parent: the
+   * parent's notices stop coming. Neither can stop the logout.
    */
   logOut(): void {
     this.logouts += 1;
     this.storage.write('islogout', true);
     this.isLogout = true;
-    this.webSessionCleared = this.webSession.clear().catch((error: unknown) => {
+    this.sessionClearing.begin();
+    this.fcmToken = undefined;
+    this.tokenDeleted = this.deleteToken();
+    this.navigator.offAll({ name: '/LoginScreen' });
+  }
+
+  private async deleteToken(): Promise<void> {
+    try {
+      await this.push.deleteToken();
+    } catch (error) {
       console.error(
-        'Clearing the web session failed:',
+        'Deleting the push token failed:',
         error instanceof Error ? error.message : String(error),
       );
+    }
+  }
+
+  /** The portal user id of the parent logged in; none while logged out or without a login. */
+  loggedInUser(): string | undefined {
+    return this.isLogout === false ? this.resLoginId : undefined;
+  }
+
+  /**
+   * The one way into a portal page from outside the portal's screens: a notification, the
+   * launch check, the Notices list, a launcher shortcut. For a parent logged in it runs the
+   * entry at once. While the stored login is marked logged out it opens no page and logs nobody
+   * in: it shows the login screen and keeps the entry, which the next login runs if it is the
+   * same parent's (`openAfterLogin`). Without a stored login it does nothing.
+   */
+  async enterPortal(entry: PortalEntry): Promise<void> {
+    const portalUserId = this.loggedInUser();
+    if (portalUserId !== undefined) {
+      await entry(portalUserId);
+      return;
+    }
+    if (this.isLogout !== true || this.resLoginId === undefined) return;
+    this.keptEntry = { portalUserId: this.resLoginId, entry };
+    // The form may already be up, with a login under way that must not lose its screen.
+    if (this.navigator.currentRouteName() !== '/LoginScreen') {
+      this.navigator.offAll({ name: '/LoginScreen' });
+    }
+  }
+
+  /**
+   * Where a successful login leads: the entry kept while logged out when it was this parent's,
+   * else (and when that entry opens nothing) the dashboard. Another parent's entry is dropped.
+   */
+  async openAfterLogin(portalUserId: string): Promise<void> {
+    const kept = this.keptEntry;
+    this.keptEntry = undefined;
+    if (kept?.portalUserId === portalUserId) {
+      await kept.entry(portalUserId);
+      if (this.navigator.currentRouteName() !== '/LoginScreen') return;
+    }
+    this.navigator.offAll({
+      name: '/WebViewScreen',
+      params: { loginId: portalUserId, showBackButton: false },
     });
-    this.navigator.offAll({ name: '/LoginScreen' });
   }
 
   async internetconnection(): Promise<void> {
@@ -141,12 +217,46 @@ export class AuthController implements Lifecycle {
     }
   }
 
-  /** Registers the device's push token for the portal user id, and remembers that it did. */
-  async sendfcmControl(token: string, loginId: string): Promise<void> {
+  /**
+   * Registers the device's push token for the portal user id, and remembers that it did. A
+   * registration of the same token for the same id while one is under way joins it.
+   */
+  sendfcmControl(token: string, loginId: string): Promise<void> {
+    const key = `${loginId}\n${token}`;
+    const running = this.registering.get(key);
+    if (running) return running;
+    const done = this.register(token, loginId).finally(() => this.registering.delete(key));
+    this.registering.set(key, done);
+    return done;
+  }
+
+  private async register(token: string, loginId: string): Promise<void> {
     // Only a registration the portal took counts; a failed one is tried again at the next start.
     if (await this.portalClient.sendFcm(token, loginId)) {
       await this.registeredToken.remember(loginId, token);
     }
+  }
+
+  /**
+   * At a successful login: registers this device's push token for the parent. After a logout
+   * deleted the token, a new one is fetched first, as at a first login; the deletion is waited
+   * for a few seconds at most, as a token fetched while it runs may be the old one.
+   */
+  async registerPushTokenFor(portalUserId: string): Promise<void> {
+    if (this.fcmToken === undefined) {
+      if (!(await settlesWithin(this.tokenDeleted, this.tokenDeletionWaitMs))) {
+        console.warn('The last push token is not deleted yet; the login fetches one all the same');
+      }
+      try {
+        this.fcmToken = await this.push.getToken();
+      } catch (error) {
+        console.error(
+          'Fetching the push token failed:',
+          error instanceof Error ? error.message : String(error),
+        );
+      }
+    }
+    if (this.fcmToken !== undefined) await this.sendfcmControl(this.fcmToken, portalUserId);
   }
 
   /**

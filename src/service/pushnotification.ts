@@ -120,6 +120,9 @@ export class PushNotificationService {
         await this.report(target.msgId);
       }
     }
+    // Sent before a logout deleted this phone's token: reported, but the parent who logged out
+    // is neither shown it nor has it kept.
+    if ((await authController()).isLogout === true) return;
     await this.keep(message, false);
     if (message.notification !== undefined) {
       const { notifications } = platformServices();
@@ -140,12 +143,12 @@ export class PushNotificationService {
     // The push library hands this message out again as the launching one of the next activity.
     handledMessages.record(message);
     const target = targetOf(message.data);
-    await this.keep(message, message.notification !== undefined);
     if (message.notification === undefined) {
+      await this.keep(message, false);
       return;
     }
     await this.logTarget(target);
-    await this.openMessage(target);
+    await this.openMessage(target, message);
   }
 
   /** Handed to the push client; bound, because the client calls it without its object. */
@@ -153,9 +156,8 @@ export class PushNotificationService {
     await platformServices().push.initialize();
     console.log('A bg message just showed up: ' + (message.messageId ?? ''));
     const target = targetOf(message.data);
-    await this.keep(message, false);
     await this.logTarget(target);
-    await this.openMessage(target);
+    await this.openMessage(target, message);
   };
 
   /**
@@ -163,15 +165,19 @@ export class PushNotificationService {
    * of every screen, and its delivery report.
    */
   async openNotice(notice: Pick<Notice, 'msgId' | 'redirectUrl'>): Promise<void> {
-    const loginId = (await authController()).resLoginId;
-    if (loginId !== undefined) sharedNoticesStore().markOpened(loginId, notice.msgId);
-    await this.openMessage({ redirectUrl: notice.redirectUrl, msgId: reportedIdOf(notice.msgId) });
+    const target = { redirectUrl: notice.redirectUrl, msgId: reportedIdOf(notice.msgId) };
+    await (
+      await authController()
+    ).enterPortal(async (loginId) => {
+      sharedNoticesStore().markOpened(loginId, notice.msgId);
+      await this.openFor(loginId, target);
+    });
   }
 
   /** Keeps the message in the logged-in parent's Notices list; the file is saved later. */
   private async keep(message: PushMessage, opened: boolean): Promise<void> {
     if (noticeIdOf(message) === undefined) return;
-    keepNotice((await authController()).resLoginId, message, { opened });
+    keepNotice((await authController()).loggedInUser(), message, { opened });
   }
 
   private async logTarget(target: NotificationTarget): Promise<void> {
@@ -180,12 +186,22 @@ export class PushNotificationService {
     console.log(`Portal user id: ${resLoginId ?? '(none)'}`);
   }
 
-  /** Shows the message's page and reports that the user opened it; nothing without a login. */
-  private async openMessage(target: NotificationTarget): Promise<void> {
-    const loginId = (await authController()).resLoginId;
-    if (loginId === undefined) {
-      return;
-    }
+  /**
+   * Opens a message the parent tapped: for the parent logged in at once, while logged out only
+   * after the same parent's next login, without a stored login never. The message, when given,
+   * is kept in the Notices list as opened.
+   */
+  private async openMessage(target: NotificationTarget, message?: PushMessage): Promise<void> {
+    await (
+      await authController()
+    ).enterPortal(async (loginId) => {
+      if (message !== undefined) keepNotice(loginId, message, { opened: true });
+      await this.openFor(loginId, target);
+    });
+  }
+
+  /** Shows the message's page and reports that the parent opened it. */
+  private async openFor(loginId: string, target: NotificationTarget): Promise<void> {
     if (target.msgId !== undefined) sharedNoticesStore().markOpened(loginId, target.msgId);
     if (target.redirectUrl !== undefined) {
       navigator.offAll({

@@ -95,15 +95,9 @@ export function LoginScreen() {
     // The controller already answers a reply without a portal user id as a failure.
     const logInId = result.success === true ? result.loginList[0]?.logInId : undefined;
     if (logInId !== undefined) {
-      if (auth.fcmToken !== undefined) {
-        await auth.sendfcmControl(auth.fcmToken, logInId);
-      }
-      if (onStack()) {
-        navigator.offAll({
-          name: '/WebViewScreen',
-          params: { loginId: logInId, showBackButton: false },
-        });
-      }
+      await auth.registerPushTokenFor(logInId);
+      // The dashboard, or the page a tap asked for while this parent was logged out.
+      if (onStack()) await auth.openAfterLogin(logInId);
       return;
     }
     if (!onStack()) {

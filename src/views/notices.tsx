@@ -26,7 +26,8 @@ export function NoticesScreen() {
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   const [auth] = useState(() => registry.put(new AuthController()));
-  const notices = useNotices(auth.resLoginId);
+  // Nothing of the list while logged out: the phone may be in the next parent's hands.
+  const notices = useNotices(auth.loggedInUser());
   const leave = useLeaveToPortal(auth);
   const insets = useSafeAreaInsets();
   // The moment the list opened: rows read "Yesterday" against it until it opens again.

@@ -33,8 +33,17 @@ export function WebViewnotificationScreen({ route }: Props) {
     runDetached('Connectivity probe', () => auth.internetconnection());
   }, [auth]);
 
+  // A parent who has logged out is shown the login screen: no page of the portal, back in its
+  // history or the dashboard, and no login with the stored password.
+  const leaveIfLoggedOut = (): boolean => {
+    if (auth.isLogout !== true) return false;
+    navigator.offAll({ name: '/LoginScreen' });
+    return true;
+  };
+
   // No connectivity probe here: leaving for the dashboard must not wait on the network.
   useSystemBackKey(() => {
+    if (leaveIfLoggedOut()) return 'proceed';
     if (page.canGoBack()) {
       void page.goBack();
       return 'consumed';
@@ -48,6 +57,7 @@ export function WebViewnotificationScreen({ route }: Props) {
   });
 
   const onBack = async () => {
+    if (leaveIfLoggedOut()) return;
     runDetached('Connectivity probe', () => auth.internetconnection());
     if (page.canGoBack()) {
       await page.goBack();

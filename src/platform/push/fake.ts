@@ -21,6 +21,15 @@ export class FakePushClient implements PushClient {
   token: string | undefined = 'fake-push-token';
   /** When set, getToken fails with it. */
   tokenFailure: Error | undefined;
+  /** How many token deletions were asked for. */
+  deleteTokenCalls = 0;
+  /** When set, deleteToken fails with it, as the device's does without network. */
+  deleteFailure: Error | undefined;
+  /** When set, deleteToken answers only once the promise it is given settles. */
+  deleteHeldUntil: Promise<void> | undefined;
+  /** How many tokens were issued after a deletion. */
+  private issued = 0;
+  private deleted = false;
 
   private readonly backgroundHandlers = new BackgroundHandlers();
   private readonly messageListeners = new Set<PushMessageHandler>();
@@ -72,9 +81,25 @@ export class FakePushClient implements PushClient {
     return launching;
   }
 
+  /**
+   * After a deletion Firebase issues a new token at the next ask and tells the token listeners
+   * of it too (the library's onNewToken), as it does on a rotation.
+   */
   async getToken(): Promise<string | undefined> {
     if (this.tokenFailure) throw this.tokenFailure;
+    if (this.deleted) {
+      this.deleted = false;
+      this.issued += 1;
+      this.rotateToken(`fake-push-token-${this.issued}`);
+    }
     return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.deleteTokenCalls += 1;
+    if (this.deleteHeldUntil) await this.deleteHeldUntil;
+    if (this.deleteFailure) throw this.deleteFailure;
+    this.deleted = true;
   }
 
   onTokenRefresh(listener: TokenListener): Unsubscribe {

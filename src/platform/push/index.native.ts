@@ -5,6 +5,7 @@
  */
 import { getApp } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -54,5 +55,8 @@ export const pushClient: PushClient = {
     const token = await getToken(getMessaging());
     return token === '' ? undefined : token;
   },
+  // The library runs FirebaseMessaging.deleteToken() and rejects with its failure (no network,
+  // Play services missing); Firebase then issues a new token at the next getToken.
+  deleteToken: () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
 };

@@ -14,8 +14,10 @@ function randomHex(bytes: number): string {
 }
 
 const foregroundListeners = new Set<PushMessageHandler>();
-// New at every page load, as a fresh install's would be; getRandomValues also works on http.
-const previewToken = `preview-${randomHex(16)}`;
+// New at every page load, as a fresh install's would be, and after each deletion, as Firebase
+// issues a new one; getRandomValues also works on http.
+const newToken = () => `preview-${randomHex(16)}`;
+let previewToken = newToken();
 let listening = false;
 
 export const pushClient: PushClient = {
@@ -46,6 +48,11 @@ export const pushClient: PushClient = {
   getInitialNotification: async () => undefined,
 
   getToken: async () => previewToken,
+  // The simulator sends every message to every open preview, whatever token it was meant for:
+  // only the app's own check of the logout keeps such a message from showing.
+  deleteToken: async () => {
+    previewToken = newToken();
+  },
   // The preview's token lasts as long as the page.
   onTokenRefresh: () => () => {},
 };

@@ -42,6 +42,11 @@ export interface PushClient {
   getInitialNotification(): Promise<PushMessage | undefined>;
   /** The device's registration token, if the platform gives one. */
   getToken(): Promise<string | undefined>;
+  /**
+   * Deletes the device's registration token, so that messages sent to it stop arriving; the
+   * next `getToken` issues a new one. Needs the push service: rejects when it cannot be reached.
+   */
+  deleteToken(): Promise<void>;
   /** Called with each new registration token the platform issues in place of the old one. */
   onTokenRefresh(listener: TokenListener): Unsubscribe;
 }

@@ -16,7 +16,7 @@ const openNotices = () => navigator.to({ name: '/NoticesScreen' });
  */
 export function WithNotices({ children }: { children: ReactNode }) {
   const [auth] = useState(() => registry.put(new AuthController()));
-  const notices = useNotices(auth.resLoginId);
+  const notices = useNotices(auth.loggedInUser());
   const unopened = notices.filter((notice) => !notice.opened).length;
   const below = <NotificationsOffBar channelId={HIGH_IMPORTANCE_CHANNEL.id} />;
   return (

@@ -6,19 +6,22 @@ import { navigator } from '../../framework/navigator';
 
 /**
  * Leaves a screen opened over a portal screen: back to the screen under it, or, when nothing
- * is under it (a re-created activity restored it alone), to the portal's dashboard.
+ * is under it (a re-created activity restored it alone), to the portal's dashboard. A parent
+ * who has logged out goes to the login screen instead.
  */
 export function useLeaveToPortal(auth: AuthController): () => void {
   const navigation = useNavigation();
   return useCallback(() => {
+    if (auth.isLogout === true) {
+      navigator.offAll({ name: '/LoginScreen' });
+      return;
+    }
     if (navigation.canGoBack()) {
       navigation.goBack();
       return;
     }
-    if (auth.resLoginId === undefined) return;
-    navigator.offAll({
-      name: '/WebViewScreen',
-      params: { loginId: auth.resLoginId, showBackButton: false },
-    });
+    const loginId = auth.loggedInUser();
+    if (loginId === undefined) return;
+    navigator.offAll({ name: '/WebViewScreen', params: { loginId, showBackButton: false } });
   }, [auth, navigation]);
 }
