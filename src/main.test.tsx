@@ -162,6 +162,42 @@ describe('launch check', () => {
     expect(stack.routes()).toEqual([notificationScreen('notice', 'Notice')]);
   });
 
+  it.each([
+    ['the same parent', '1069001', 'demo1234', ['m-7'], [notificationScreen()]],
+    [
+      'another parent',
+      '1069002',
+      'twins1234',
+      [],
+      [{ name: '/WebViewScreen', params: { loginId: '24052', showBackButton: false } }],
+    ],
+  ])(
+    'shows the login screen for a login marked logged out, and after %s logs in',
+    async (_c, loginId, password, reported, after) => {
+      await newProcess({ storedLogin: true });
+      const store = app.store.sharedLoginStore();
+      await store.load();
+      store.write('islogout', true);
+      const stack = memoryStack();
+      app.navigator.navigator.attach(stack, fakeBar());
+      platform.push.setInitialNotification(launching);
+
+      await app.main.check();
+
+      expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+      expect(reports()).toEqual([]);
+      expect(app.notices.sharedNoticesStore().list('24051')).toEqual([]);
+
+      const auth = app.registry.registry.put(new app.auth.AuthController());
+      const result = await auth.logincontroller(loginId, password);
+      expect(result.success).toBe(true);
+      await auth.openAfterLogin(auth.resLoginId ?? '');
+
+      expect(reports()).toEqual(reported);
+      expect(stack.routes()).toEqual(after);
+    },
+  );
+
   it('waits for the navigator rather than losing the page', async () => {
     await newProcess({ storedLogin: true });
     await app.store.sharedLoginStore().load();
@@ -252,6 +288,48 @@ describe('push token rotation', () => {
     expect(auth.fcmToken).toBe('tok-3');
     expect(platform.push.tokenListenerCount).toBe(1);
     expect(lines.join('\n')).not.toContain('tok-');
+  });
+
+  it('deletes the token at logout; the next login registers a new one, once', async () => {
+    await newProcess({ storedLogin: true });
+    platform.push.token = 'tok-1';
+    await app.main.main({ resetUpdatePrompt: async () => {} }, () => {});
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    await app.main.getToken(auth);
+    await settle();
+
+    auth.logOut();
+    expect(platform.push.deleteTokenCalls).toBe(1);
+    // As the login screen does after a successful login.
+    await auth.logincontroller('1069001', 'demo1234');
+    await auth.registerPushTokenFor('24051');
+    await settle();
+
+    expect(registrations()).toEqual([
+      ['24051', 'tok-1'],
+      ['24051', 'fake-push-token-1'],
+    ]);
+    expect(auth.fcmToken).toBe('fake-push-token-1');
+  });
+
+  it('logs out for good when the token cannot be deleted, and registers the token kept', async () => {
+    await newProcess({ storedLogin: true });
+    platform.push.token = 'tok-1';
+    platform.push.deleteFailure = new Error('SERVICE_NOT_AVAILABLE');
+    await app.main.main({ resetUpdatePrompt: async () => {} }, () => {});
+    const stack = memoryStack();
+    app.navigator.navigator.attach(stack, fakeBar());
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+
+    auth.logOut();
+    await settle();
+
+    expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+    expect(auth.isLogout).toBe(true);
+    expect(lines).toContain('Deleting the push token failed: SERVICE_NOT_AVAILABLE');
+    await auth.logincontroller('1069001', 'demo1234');
+    await auth.registerPushTokenFor('24051');
+    expect(registrations()).toEqual([['24051', 'tok-1']]);
   });
 
   it('registers nothing at start-up or on rotation without a stored login', async () => {

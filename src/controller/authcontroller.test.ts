@@ -7,6 +7,7 @@ import { DependencyRegistry } from '../framework/registry';
 import { SocketError } from '../platform/resolver/types';
 import { PortalClient } from '../service/portal_client';
 import { WebSessionClearing } from '../service/web_session_clearing';
+import type { ClearingFault } from '../platform/websession/fake';
 import { LoginStore } from '../store/loginstore';
 import { RegisteredToken } from '../store/registered_token';
 import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
@@ -239,33 +240,65 @@ describe('logout', () => {
     const store = await openStore();
     const auth = controller(store);
     await auth.logincontroller('1069001', 'demo1234');
-    platform.webSession.delayMs = 300;
+    platform.webSession.delayMs = 150;
 
     auth.logOut();
     const started = Date.now();
     const next = await auth.logincontroller('1069002', 'twins1234');
 
     expect(platform.webSession.clearCount).toBe(1);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(next.success).toBe(true);
   });
 
-  it('logs out all the same when the web session cannot be cleared', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  it.each<[string, ClearingFault]>([
+    ['rejects', { kind: 'rejects', error: new Error('WebView is being updated') }],
+    ['never settles', { kind: 'hangs' }],
+    ['throws at once', { kind: 'throws', error: new TypeError('clear is not a function') }],
+  ])(
+    'logs out all the same when the clearing %s, and the next login waits only a little',
+    async (_case, fault) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = await openStore();
+      const auth = controller(store);
+      await auth.logincontroller('1069001', 'demo1234');
+      platform.webSession.arrange(fault);
+
+      auth.logOut();
+      expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+      expect(store.read('islogout')).toBe(true);
+      const started = Date.now();
+      const next = await auth.logincontroller('1069002', 'twins1234');
+
+      expect(next.success).toBe(true);
+      expect(Date.now() - started).toBeLessThan(LOGIN_WAIT_MS + 1000);
+      expect(console.warn).toHaveBeenCalledWith(
+        'The last web session is not cleared yet: the login goes on, and the clearing is tried again',
+      );
+    },
+  );
+
+  it('deletes the push token, and the next login waits a little at most for a deletion', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = await openStore();
     const auth = controller(store);
     await auth.logincontroller('1069001', 'demo1234');
-    platform.webSession.failWith(new Error('WebView is being updated'));
+    auth.fcmToken = 'tok-1';
+    platform.push.deleteHeldUntil = new Promise(() => {});
 
     auth.logOut();
-    const next = await auth.logincontroller('1069002', 'twins1234');
+    expect(platform.push.deleteTokenCalls).toBe(1);
+    expect(auth.fcmToken).toBeUndefined();
+    await auth.logincontroller('1069001', 'demo1234');
+    const started = Date.now();
+    await auth.registerPushTokenFor('24051');
 
-    expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
-    expect(errors).toHaveBeenCalledWith(
-      'Clearing the web session failed:',
-      'WebView is being updated',
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LOGIN_WAIT_MS - 10);
+    expect(warn).toHaveBeenCalledWith(
+      'The last push token is not deleted yet; the login fetches one all the same',
     );
-    expect(next.success).toBe(true);
+    expect(auth.fcmToken).toBe('fake-push-token');
   });
 
   it('lets another user log in afterwards', async () => {

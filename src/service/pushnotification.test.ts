@@ -292,3 +292,98 @@ describe('notification ids', () => {
     expect(nextNotificationId(() => draw)).toBe(id);
   });
 });
+
+describe('taps after a logout', () => {
+  type Tap = (service: InstanceType<ProcessModules['push']['PushNotificationService']>) => unknown;
+  const kinds: [string, { before?: () => Promise<void>; tap: Tap }][] = [
+    [
+      'a local notification',
+      {
+        before: () => platform.push.deliverForeground(examA),
+        tap: () => platform.notifications.tap(platform.notifications.shown()[0]!.id),
+      },
+    ],
+    ['a system notification', { tap: () => platform.push.openFromBackground(examA) }],
+    [
+      'a background message handed to the main context',
+      { tap: () => platform.push.deliverToMainContext({ messageId: 'fcm-a', ...examA }) },
+    ],
+    [
+      'a row of the Notices list',
+      {
+        before: () => platform.push.deliverForeground(examA),
+        tap: (service) => service.openNotice({ msgId: 'A', redirectUrl: 'exam report' }),
+      },
+    ],
+  ];
+  const dashboardOf = (loginId: string) => ({
+    name: '/WebViewScreen',
+    params: { loginId, showBackButton: false },
+  });
+  const examPage = notificationScreen('exam report', 'Exam Report');
+  const states: [string, string | undefined, unknown, (string | undefined)[]][] = [
+    ['logged in', undefined, examPage, ['A']],
+    ['logged out, then the same parent logs in', '1069001', examPage, ['A']],
+    ['logged out, then another parent logs in', '1069002', dashboardOf('24052'), []],
+  ];
+  const table = kinds.flatMap(([kind, steps]) =>
+    states.map(([state, nextLogin, after, tapReports]) => ({
+      kind,
+      steps,
+      state,
+      nextLogin,
+      after,
+      tapReports,
+    })),
+  );
+
+  it.each(table)('$kind, $state', async ({ steps, nextLogin, after, tapReports }) => {
+    const service = await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    await steps.before?.();
+    if (nextLogin !== undefined) auth.logOut();
+    portal.clearLog();
+
+    await steps.tap(service);
+
+    if (nextLogin !== undefined) {
+      // No page of the portal and no login: the login screen, and nothing reported yet.
+      expect(screens()).toEqual([{ name: '/LoginScreen' }]);
+      expect(reports()).toEqual([]);
+      expect(auth.isLogout).toBe(true);
+      const password = nextLogin === '1069001' ? 'demo1234' : 'twins1234';
+      const result = await auth.logincontroller(nextLogin, password);
+      await auth.openAfterLogin(result.success ? (result.loginList[0]?.logInId ?? '') : '');
+    }
+    expect(screens()).toEqual([after]);
+    expect(reports()).toEqual(tapReports);
+  });
+
+  it('keeps only the last tap made while logged out, and only for the next login', async () => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    auth.logOut();
+    await platform.push.openFromBackground(examA);
+    await platform.push.openFromBackground(noticeB);
+    await auth.logincontroller('1069001', 'demo1234');
+    await auth.openAfterLogin('24051');
+    expect(screens()).toEqual([notificationScreen('notice', 'Notice')]);
+
+    auth.logOut();
+    await auth.logincontroller('1069001', 'demo1234');
+    await auth.openAfterLogin('24051');
+    expect(screens()).toEqual([dashboardOf('24051')]);
+    expect(reports()).toEqual(['B']);
+  });
+
+  it('reports a message that arrives while logged out, and neither shows nor keeps it', async () => {
+    await startApp();
+    app.registry.registry.put(new app.auth.AuthController()).logOut();
+
+    await platform.push.deliverForeground(examA);
+
+    expect(reports()).toEqual(['A']);
+    expect(platform.notifications.shown()).toEqual([]);
+    expect(app.notices.sharedNoticesStore().list('24051')).toEqual([]);
+  });
+});

@@ -92,6 +92,28 @@ describe('the bell and the Notices list', () => {
     expect(app.current()).toEqual({ name: '/WebViewScreen', only: true });
   });
 
+  it('shows nothing of the list while logged out, and back leads to the login screen', async () => {
+    sharedNoticesStore().record('24051', {
+      msgId: 'A',
+      title: 'Exam',
+      redirectUrl: 'exam report',
+      receivedAt: minutesAgo(3),
+    });
+    phone().store({ islogout: true });
+    const app = await phone().start({ at: NOTICES });
+    try {
+      expect(app.screen.getByText('No notices yet')).toBeTruthy();
+      expect(app.screen.queryByText('Exam')).toBeNull();
+
+      await pressBack();
+
+      expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+      expect(app.requests('login')).toEqual([]);
+    } finally {
+      phone().store({ islogout: false });
+    }
+  });
+
   it('starts empty for another parent', async () => {
     phone().store({ resloginId: '24052' });
     const app = await phone().start({ at: NOTICES });

@@ -160,6 +160,30 @@ describe('the back arrow', () => {
   });
 });
 
+describe('for a login marked logged out', () => {
+  it.each([
+    ['the back key, with web history', true, () => app.pressBack()],
+    ['the back key, without web history', false, () => app.pressBack()],
+    ['the back arrow, with web history', true, pressArrow],
+    ['the back arrow, without web history', false, pressArrow],
+  ])('%s leads to the login screen, and logs nobody in', async (_case, history, press) => {
+    await openNotice();
+    if (history) act(() => web().visit(`${PAGES}examreport?PageTitle=Exam%20Report`));
+    // The page came up while the parent was logging out elsewhere, say a second tap's race.
+    app.auth.isLogout = true;
+    portal.clearLog();
+
+    await act(async () => {
+      await press();
+    });
+
+    expect(app.routes()).toEqual(['/LoginScreen']);
+    expect(web().backSteps).toBe(0);
+    expect(portal.log.filter(({ kind }) => kind === 'login')).toEqual([]);
+    expect(app.exitApp).not.toHaveBeenCalled();
+  });
+});
+
 it('logs out to the login screen only', async () => {
   await openNotice();
 

@@ -1,0 +1,176 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { FolderFiles } from '../platform/files/folder';
+import { FakeWebSession, type ClearingFault } from '../platform/websession/fake';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { WebSessionClearing } from './web_session_clearing';
+
+const LOGIN_WAIT_MS = 200;
+
+let platform: FakePlatform;
+let clearings: WebSessionClearing[];
+let warnings: string[];
+
+beforeEach(async () => {
+  platform = await makeFakePlatform();
+  clearings = [];
+  warnings = [];
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest
+    .spyOn(console, 'warn')
+    .mockImplementation((...items: unknown[]) => void warnings.push(items.join(' ')));
+});
+
+afterEach(async () => {
+  await Promise.all(clearings.map((clearing) => clearing.markWritten()));
+  jest.restoreAllMocks();
+  await platform.remove();
+});
+
+/** A process's clearing on the test's documents folder: a second call is a restart. */
+function clearingOf(session: FakeWebSession): WebSessionClearing {
+  const clearing = new WebSessionClearing(new FolderFiles(platform.folder), session, {
+    loginWaitMs: LOGIN_WAIT_MS,
+    retryPauseMs: 20,
+  });
+  clearings.push(clearing);
+  return clearing;
+}
+
+async function markOnDisk(): Promise<unknown> {
+  await Promise.all(clearings.map((clearing) => clearing.markWritten()));
+  try {
+    return JSON.parse(await readFile(join(platform.folder, 'web_session_due.json'), 'utf8'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 'no mark';
+    throw error;
+  }
+}
+
+const FAULTS: [string, ClearingFault][] = [
+  ['rejects', { kind: 'rejects', error: new Error('WebView is being updated') }],
+  ['never settles', { kind: 'hangs' }],
+  ['throws at once', { kind: 'throws', error: new TypeError('WebSession is not a function') }],
+];
+
+it('marks a clearing due at once, and removes the mark once it has succeeded', async () => {
+  const session = new FakeWebSession();
+  session.delayMs = 50;
+  const clearing = clearingOf(session);
+
+  clearing.begin();
+
+  expect(clearing.isDue).toBe(true);
+  expect(await markOnDisk()).toEqual({ due: true });
+  await clearing.beforePortalPages();
+  expect(session.clearCount).toBe(1);
+  expect(await markOnDisk()).toEqual({ due: false });
+  expect(warnings).toEqual([]);
+});
+
+describe.each(FAULTS)('a clearing that %s', (_case, fault) => {
+  it('lets the next login go on after the wait, keeps the mark, and the next start clears', async () => {
+    const broken = new FakeWebSession();
+    broken.arrange(fault);
+    const clearing = clearingOf(broken);
+
+    expect(() => clearing.begin()).not.toThrow();
+    const started = Date.now();
+    await clearing.beforePortalPages();
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LOGIN_WAIT_MS - 10);
+    expect(Date.now() - started).toBeLessThan(LOGIN_WAIT_MS + 400);
+    expect(warnings).toEqual([
+      'The last web session is not cleared yet: the login goes on, and the clearing is tried again',
+    ]);
+    expect(await markOnDisk()).toEqual({ due: true });
+
+    const working = new FakeWebSession();
+    await clearingOf(working).retryIfDue();
+    expect(working.clearCount).toBe(1);
+    expect(await markOnDisk()).toEqual({ due: false });
+  });
+});
+
+it('tries again while the login waits, and the login goes on once a retry succeeds', async () => {
+  const session = new FakeWebSession();
+  session.failWith(new Error('WebView is being updated'));
+  const clearing = clearingOf(session);
+  clearing.begin();
+  setTimeout(() => session.arrange(undefined), 60);
+
+  await clearing.beforePortalPages();
+
+  expect(session.clearCount).toBe(1);
+  expect(session.attempts).toBeGreaterThan(2);
+  expect(clearing.isDue).toBe(false);
+  expect(warnings).toEqual([]);
+});
+
+it('keeps the mark when the process ends before the clearing settles, and clears at the restart', async () => {
+  const hanging = new FakeWebSession();
+  hanging.arrange({ kind: 'hangs' });
+  clearingOf(hanging).begin();
+  expect(await markOnDisk()).toEqual({ due: true });
+
+  const restarted = new FakeWebSession();
+  const clearing = clearingOf(restarted);
+  await clearing.retryIfDue();
+
+  expect(restarted.clearCount).toBe(1);
+  expect(clearing.isDue).toBe(false);
+  expect(await markOnDisk()).toEqual({ due: false });
+});
+
+it('clears nothing at a start or a login when nothing is due', async () => {
+  const session = new FakeWebSession();
+  const clearing = clearingOf(session);
+
+  await clearing.retryIfDue();
+  await clearing.beforePortalPages();
+
+  expect(session.attempts).toBe(0);
+  expect(await markOnDisk()).toBe('no mark');
+});
+
+it('takes a damaged mark for a due clearing', async () => {
+  await platform.files.write('web_session_due.json', '{"due": tr');
+  const session = new FakeWebSession();
+
+  await clearingOf(session).retryIfDue();
+
+  expect(session.clearCount).toBe(1);
+  expect(await markOnDisk()).toEqual({ due: false });
+});
+
+describe('two logouts while the first clearing hangs', () => {
+  it('lets the second logout clear and remove the mark', async () => {
+    const session = new FakeWebSession();
+    session.arrange({ kind: 'hangs' });
+    const clearing = clearingOf(session);
+    clearing.begin();
+    session.arrange(undefined);
+
+    clearing.begin();
+    await clearing.beforePortalPages();
+
+    expect(session.clearCount).toBe(1);
+    expect(await markOnDisk()).toEqual({ due: false });
+  });
+
+  it('keeps the mark when only a clearing started before the last logout succeeds', async () => {
+    const session = new FakeWebSession();
+    session.delayMs = 80;
+    const clearing = clearingOf(session);
+    clearing.begin();
+    session.arrange({ kind: 'hangs' });
+    clearing.begin();
+
+    await new Promise((resolve) => setTimeout(resolve, 120));
+
+    expect(session.clearCount).toBe(1);
+    expect(clearing.isDue).toBe(true);
+    expect(await markOnDisk()).toEqual({ due: true });
+  });
+});
