@@ -129,8 +129,36 @@ function dashboard(account) {
     `<p>Welcome, parent of ${names}.</p>\n<ul class="links">\n${links}\n` +
       `<li><a href="#" id="fee-statement">Fee Statement (generated)</a></li>\n</ul>\n` +
       CONTACT_BLOCK +
+      sessionCookieScript(account) +
       feeStatementScript(account),
   );
+}
+
+/**
+ * A cookie the page sets by script for the portal's pages' path and reads back at each load, as
+ * a portal's scripts keep a session: the page says whether it found one, and whose. A cookie
+ * left by the last parent shows that a logout did not clear the web session.
+ * @param {Account} account
+ * @returns {string}
+ */
+function sessionCookieScript(account) {
+  const id = JSON.stringify(account.portalId).replace(/</g, '\\u003c');
+  return `<p class="card" id="session-cookie"></p>
+<script>
+(function () {
+  var found = document.cookie.split('; ').filter(function (pair) {
+    return pair.indexOf('portalSession=') === 0;
+  })[0];
+  var note = document.getElementById('session-cookie');
+  if (found) {
+    note.textContent = 'Session cookie kept for ' + decodeURIComponent(found.slice(14));
+  } else {
+    document.cookie = 'portalSession=' + encodeURIComponent(${id}) + '; path=/mw/user';
+    note.textContent = 'Session cookie set now';
+  }
+})();
+</script>
+`;
 }
 
 /**

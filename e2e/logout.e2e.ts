@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import {
+  browserForJourneys,
+  DEMO,
+  E2E_ORIGIN,
+  openLoggedIn,
+  portal,
+  sendPush,
+  snap,
+} from './browser';
+
+const browser = browserForJourneys();
+
+const OTHER = { loginId: '1069002', password: 'twins1234' };
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const frames = (page: Page) => page.locator('iframe[title="Portal page"]');
+const cards = (page: Page) => page.getByTestId('preview-notification');
+
+async function reportsOf(msgId: string): Promise<number> {
+  const log = (await (await fetch(`${E2E_ORIGIN}/_sim/log`)).json()) as {
+    kind: string;
+    query: [string, string][];
+  }[];
+  return log.filter(({ kind, query }) => kind === 'delivery-report' && query[0]?.[1] === msgId)
+    .length;
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('waited in vain');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The logout button, pressed by keyboard: a notification card may cover it on a phone. */
+async function logOut(page: Page): Promise<void> {
+  await button(page, 'Logout').press('Enter');
+  await page.getByPlaceholder('Login Id').waitFor();
+}
+
+async function logIn(page: Page, login: { loginId: string; password: string }): Promise<void> {
+  await page.getByPlaceholder('Login Id').fill(login.loginId);
+  await page.getByPlaceholder('Password').fill(login.password);
+  await button(page, 'Login').click();
+}
+
+it('clears the cookie a portal page set by script once the parent logs out', async () => {
+  const { page } = await openLoggedIn(browser());
+  await portal(page).getByText('Session cookie set now').waitFor();
+  await portal(page).getByRole('link', { name: 'Attendance' }).click();
+  await portal(page).getByRole('link', { name: 'Dashboard' }).click();
+  await portal(page).getByText(`Session cookie kept for ${DEMO.portalUserId}`).waitFor();
+
+  await logOut(page);
+  await logIn(page, OTHER);
+
+  await portal(page).getByText('Welcome, parent of Rohan Iyer').waitFor();
+  expect(await portal(page).getByText('Session cookie set now').isVisible()).toBe(true);
+});
+
+it('opens nothing of the last parent after a logout: taps lead to the login form', async () => {
+  const { page } = await openLoggedIn(browser());
+  await sendPush({
+    data: { RedirectUrl: 'notice', MsgId: 'e2e-before' },
+    notification: { title: 'Sports Day', body: 'Sports Day is on Friday' },
+  });
+  // Pointed at, the card stays up while the parent logs out underneath it.
+  await cards(page).hover();
+  await logOut(page);
+
+  await sendPush({
+    data: { RedirectUrl: 'examreport', MsgId: 'e2e-after' },
+    notification: { title: 'Exam', body: 'Results are out' },
+  });
+  await until(async () => (await reportsOf('e2e-after')) === 1);
+  expect(await cards(page).count()).toBe(1);
+
+  await button(page, /^Open notification: Sports Day/).click();
+  await page.getByPlaceholder('Login Id').waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  expect(await frames(page).count()).toBe(0);
+  expect(await page.getByPlaceholder('Login Id').isVisible()).toBe(true);
+  expect(await reportsOf('e2e-before')).toBe(1);
+  await snap(page, 'logged-out-tap');
+
+  // The same parent: the tapped notice's page opens after the login, as if tapped then.
+  await logIn(page, DEMO);
+  await heading(page, 'Notice').waitFor();
+  await portal(page).getByText('Annual Sports Day').waitFor();
+  expect(await reportsOf('e2e-before')).toBe(2);
+
+  // The other parent: none of the first one's notices.
+  await logOut(page);
+  await logIn(page, OTHER);
+  await portal(page).getByText('Welcome, parent of Rohan Iyer').waitFor();
+  await button(page, 'Notices').click();
+  await heading(page, 'Notices').waitFor();
+  await page.getByText('No notices yet').waitFor();
+  expect(await page.getByText('Sports Day').count()).toBe(0);
+});
