@@ -232,6 +232,20 @@ describe('background messages', () => {
   });
 });
 
+describe('a background message while logged out', () => {
+  it("is reported as delivered, and kept in nobody's Notices list", async () => {
+    await newProcess({ storedLogin: true });
+    const store = app.store.sharedLoginStore();
+    await store.load();
+    store.write('islogout', true);
+
+    await platform.push.deliverInBackgroundContext(launching);
+
+    expect(reports()).toEqual(['m-7']);
+    expect(app.notices.sharedNoticesStore().list('24051')).toEqual([]);
+  });
+});
+
 describe('push token and notification permission', () => {
   it.each<
     [string, { token?: string; fails?: boolean }, PermissionStatus, string | undefined, number]
