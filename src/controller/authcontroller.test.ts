@@ -82,6 +82,11 @@ function copies(auth: AuthController) {
   return { loginId, loginPassword, resLoginId, isLogout };
 }
 
+const registered = () =>
+  portal.log
+    .filter(({ kind }) => kind === 'register-token')
+    .map(({ query }) => [query[1]?.[1], query[3]?.[1]]);
+
 const unset = {
   loginId: undefined,
   loginPassword: undefined,
@@ -319,6 +324,32 @@ describe('logout', () => {
   });
 });
 
+describe('the push token at a login after a logout', () => {
+  it('opens the portal without a token that does not come, and registers it once it does', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const auth = controller(await openStore());
+    await auth.logincontroller('1069001', 'demo1234');
+    auth.logOut();
+    let answer: (token: string) => void = () => {};
+    jest
+      .spyOn(platform.push, 'getToken')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await auth.logincontroller('1069001', 'demo1234');
+    portal.clearLog();
+
+    await auth.registerPushTokenFor('24051');
+    expect(registered()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      'The push token did not come in time; it is registered once it does',
+    );
+    answer('tok-late');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(registered()).toEqual([['24051', 'tok-late']]);
+    expect(auth.fcmToken).toBe('tok-late');
+  });
+});
+
 describe('connectivity probe', () => {
   it('resolves the configured host name', async () => {
     const auth = controller(await openStore());
@@ -385,11 +416,6 @@ describe('portal forwarding', () => {
 });
 
 describe('push token registration', () => {
-  const registered = () =>
-    portal.log
-      .filter(({ kind }) => kind === 'register-token')
-      .map(({ query }) => [query[1]?.[1], query[3]?.[1]]);
-
   /** A run in which the login screen logged in and registered `token`, as after a login. */
   async function loggedInRun(token: string): Promise<AuthController> {
     const auth = controller(await openStore());

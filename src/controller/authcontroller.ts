@@ -1,6 +1,7 @@
 import { PROBE_HOST_NAME } from '../config/buildsettings';
 import { navigator as appNavigator, type Navigator } from '../framework/navigator';
 import type { Lifecycle } from '../framework/registry';
+import { runDetached } from '../helpers/run_detached';
 import { settlesWithin } from '../helpers/settles_within';
 import type { PushClient } from '../platform/push/types';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
@@ -239,22 +240,35 @@ export class AuthController implements Lifecycle {
 
   /**
    * At a successful login: registers this device's push token for the parent. After a logout
-   * deleted the token, a new one is fetched first, as at a first login; the deletion is waited
-   * for a few seconds at most, as a token fetched while it runs may be the old one.
+   * deleted the token, a new one is fetched first, as at a first login; the deletion, and then
+   * the fetch, are waited for a few seconds at most each, as a token fetched while the deletion
+   * runs may be the old one.
    */
   async registerPushTokenFor(portalUserId: string): Promise<void> {
     if (this.fcmToken === undefined) {
       if (!(await settlesWithin(this.tokenDeleted, this.tokenDeletionWaitMs))) {
         console.warn('The last push token is not deleted yet; the login fetches one all the same');
       }
-      try {
-        this.fcmToken = await this.push.getToken();
-      } catch (error) {
+      const fetched = this.push.getToken().catch((error: unknown) => {
         console.error(
           'Fetching the push token failed:',
           error instanceof Error ? error.message : String(error),
         );
+        return undefined;
+      });
+      // Without network Firebase may not answer at all: the portal opens all the same, and a
+      // token that comes later is registered then, as a rotated one would be.
+      if (!(await settlesWithin(fetched, this.tokenDeletionWaitMs))) {
+        console.warn('The push token did not come in time; it is registered once it does');
+        runDetached('Push token registration', async () => {
+          const token = await fetched;
+          if (token === undefined) return;
+          this.fcmToken ??= token;
+          await this.registerTokenIfChanged(token);
+        });
+        return;
       }
+      this.fcmToken ??= await fetched;
     }
     if (this.fcmToken !== undefined) await this.sendfcmControl(this.fcmToken, portalUserId);
   }
