@@ -14,6 +14,7 @@ import type { PushMessage } from './platform/push/types';
 import { platformServices } from './platform/services';
 import { handledMessages } from './service/handled_messages';
 import { keepNotice } from './service/keep_notice';
+import { removeOldPageDownloads } from './service/page_downloads';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedLoginStore } from './store/shared_loginstore';
 import { sharedNoticesStore } from './store/shared_noticesstore';
@@ -104,6 +105,7 @@ export async function main(
   await new PushNotificationService().setupInteractedMessage();
   await sharedLoginStore().load();
   runDetached('Loading the notices', () => sharedNoticesStore().load());
+  runDetached('Removing old downloads', async () => removeOldPageDownloads());
   push.onTokenRefresh((token) =>
     runDetached('Push token registration', async () => {
       const auth = await authController();
