@@ -32,15 +32,16 @@ const onDisk = (uri: string) => readFileSync(fileURLToPath(uri));
 describe('a file from a page', () => {
   it('is written in pieces, each in a turn of its own, and comes out whole', async () => {
     // Three and a half pieces, with bytes that differ by position so that no piece can swap.
-    const bytes = Buffer.from(
-      Array.from({ length: (PIECE_CHARS / 4) * 3 * 3.5 }, (_, i) => i % 251),
-    );
+    const bytes = Buffer.alloc((PIECE_CHARS / 4) * 3 * 3.5);
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = i % 251;
     const appends = jest.spyOn(platform.downloads, 'append');
     let turns = 0;
     const counting = setInterval(() => (turns += 1), 0);
-
-    await keepPageDownload(pdf(bytes));
-    clearInterval(counting);
+    try {
+      await keepPageDownload(pdf(bytes));
+    } finally {
+      clearInterval(counting);
+    }
 
     expect(appends).toHaveBeenCalledTimes(4);
     expect(Math.max(...appends.mock.calls.map(([, piece]) => piece.length))).toBe(PIECE_CHARS);
