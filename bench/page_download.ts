@@ -12,6 +12,7 @@ import { FakePushClient } from '../src/platform/push/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import { MAX_DOWNLOAD_BYTES, parseDownloadMessage } from '../src/platform/webview/download_message';
 import { keepPageDownload } from '../src/service/page_downloads';
+import { downloadMessageText } from '../test/download_message_text';
 import { installBenchServices } from './bench_services';
 import { MemoryFiles } from './memory_files';
 import { describe, ratio, spread, type Row } from './stats';
@@ -48,9 +49,12 @@ async function longestPause(work: () => Promise<unknown> | void): Promise<number
   return longest;
 }
 
-/** The way before: the message parsed and its base64 checked whole, then decoded and written. */
-function keptAtOnce(data: string, file: string): void {
-  const { base64 } = JSON.parse(data) as { base64: string };
+/**
+ * The way before: the message, all of it JSON, parsed and its base64 checked whole, then decoded
+ * and written in one step.
+ */
+function keptAtOnce(json: string, file: string): void {
+  const { base64 } = JSON.parse(json) as { base64: string };
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new Error('not base64');
   writeFileSync(file, Buffer.from(base64, 'base64'));
 }
@@ -71,24 +75,25 @@ export async function measure(): Promise<Row[]> {
       },
       downloads,
     });
-    const data = JSON.stringify({
-      type: 'download',
+    const file = {
       name: 'Fee statement.pdf',
       mimeType: 'application/pdf',
       base64: randomBytes(MAX_DOWNLOAD_BYTES).toString('base64'),
-    });
+    };
+    const data = downloadMessageText(file);
+    const json = JSON.stringify({ type: 'download', ...file });
     const ours: number[] = [];
     const before: number[] = [];
     let whole = 0;
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
       const started = performance.now();
       const pause = await longestPause(async () => {
-        const file = parseDownloadMessage(data, ORIGIN, ORIGIN);
-        if (!file) throw new Error('the message was refused');
-        await keepPageDownload(file);
+        const received = parseDownloadMessage(data, ORIGIN, ORIGIN);
+        if (!received) throw new Error('the message was refused');
+        await keepPageDownload(received);
       });
       const took = performance.now() - started;
-      const atOnce = await longestPause(() => keptAtOnce(data, join(work, `at-once-${run}.pdf`)));
+      const atOnce = await longestPause(() => keptAtOnce(json, join(work, `at-once-${run}.pdf`)));
       for (const { name } of downloads.list()) downloads.remove(name);
       if (run < WARM_UP) continue;
       ours.push(pause);
@@ -106,7 +111,7 @@ export async function measure(): Promise<Row[]> {
         budget: `longest pause < ${BUDGET_MS} ms`,
         pass: o.p90 < BUDGET_MS,
         notes: [
-          "real files in a temporary folder, written with Node's synchronous calls as the phone's are; the pause includes JSON.parse of the whole message, which only the phone's engine can time for itself",
+          "real files in a temporary folder, written with Node's synchronous calls as the phone's are; only the message's first line is JSON, so no step reads the whole file at once but the engine's own hand-over of the message, which only a phone can time",
         ],
       },
     ];

@@ -1,3 +1,4 @@
+import { downloadMessageText } from '../../../test/download_message_text';
 import { MAX_DOWNLOAD_BYTES, parseDownloadMessage } from './download_message';
 
 const ORIGIN = 'https://portal.school.example';
@@ -5,13 +6,7 @@ const PAGE = `${ORIGIN}/mw/user/mwdashboard?LoginId=7`;
 const HELLO = Buffer.from('hello').toString('base64');
 
 const message = (fields: object) =>
-  JSON.stringify({
-    type: 'download',
-    name: 'fee.txt',
-    mimeType: 'text/plain',
-    base64: HELLO,
-    ...fields,
-  });
+  downloadMessageText({ name: 'fee.txt', mimeType: 'text/plain', base64: HELLO, ...fields });
 
 /** Base64 text whose decoded length is `bytes`, without building the bytes themselves. */
 function base64Of(bytes: number): string {
@@ -60,8 +55,10 @@ describe('a message the app ignores', () => {
     // Without WebMessageListener the library reports the main frame's page for any frame.
     ["reported with the main frame's page address", PAGE, message({})],
     ['of another type', ORIGIN, message({ type: 'navigate' })],
-    ['not JSON', ORIGIN, 'download fee.txt'],
-    ['not an object', ORIGIN, '"download"'],
+    ['not JSON', ORIGIN, `download fee.txt\n${HELLO}`],
+    ['not an object', ORIGIN, `"download"\n${HELLO}`],
+    ['all on one line', ORIGIN, JSON.stringify({ type: 'download', name: 'a', base64: HELLO })],
+    ['with a header past its limit', ORIGIN, message({ name: 'a'.repeat(5000) })],
     ['without a name', ORIGIN, message({ name: 7 })],
     ['whose base64 has a broken length', ORIGIN, message({ base64: 'aGVsbG8' })],
     ['one byte above the limit', ORIGIN, message({ base64: base64Of(MAX_DOWNLOAD_BYTES + 1) })],

@@ -4,8 +4,9 @@ import type { PageDownload } from './types';
 /** The largest file a page may hand to the app, decoded. */
 export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 
-// Base64 takes 4 characters for 3 bytes; the rest of the message is a name and a type.
-const MAX_MESSAGE_CHARS = Math.ceil(MAX_DOWNLOAD_BYTES / 3) * 4 + 4096;
+// Base64 takes 4 characters for 3 bytes; before it, a line with a name and a type.
+const MAX_HEADER_CHARS = 4096;
+const MAX_MESSAGE_CHARS = Math.ceil(MAX_DOWNLOAD_BYTES / 3) * 4 + MAX_HEADER_CHARS + 1;
 const MIME_TYPE = /^[A-Za-z0-9][\w.+-]*\/[\w.+-]+$/;
 
 /** The type's essence ("text/plain" of "text/plain;charset=utf-8"), or a plain byte stream. */
@@ -16,7 +17,9 @@ function mimeTypeOf(value: unknown): string {
 
 /**
  * The one message a page may send the app: a file to keep, from a frame of the portal's own
- * origin, no larger than the limit. Anything else (another type, another origin, a malformed or
+ * origin, no larger than the limit. It is a line of JSON, `{ type: 'download', name, mimeType }`,
+ * then the file's bytes as base64: only the short line is parsed, so a large file never holds
+ * the thread in JSON.parse. Anything else (another type, another origin, a malformed or
  * oversized message) gives undefined, and the caller ignores it.
  *
  * `from` is what react-native-webview reports as the message's url. Where the web view has
@@ -36,17 +39,18 @@ export function parseDownloadMessage(
   origin: string,
 ): PageDownload | undefined {
   if (from !== origin || data.length > MAX_MESSAGE_CHARS) return undefined;
-  let message: unknown;
+  const lineEnd = data.indexOf('\n');
+  if (lineEnd < 0 || lineEnd > MAX_HEADER_CHARS) return undefined;
+  let header: unknown;
   try {
-    message = JSON.parse(data);
+    header = JSON.parse(data.slice(0, lineEnd));
   } catch {
     return undefined;
   }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { type, name, mimeType, base64 } = message as Record<string, unknown>;
-  if (type !== 'download' || typeof name !== 'string' || typeof base64 !== 'string') {
-    return undefined;
-  }
+  if (typeof header !== 'object' || header === null) return undefined;
+  const { type, name, mimeType } = header as Record<string, unknown>;
+  if (type !== 'download' || typeof name !== 'string') return undefined;
+  const base64 = data.slice(lineEnd + 1);
   if (base64.length % 4 !== 0) return undefined;
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   if ((base64.length / 4) * 3 - padding > MAX_DOWNLOAD_BYTES) return undefined;

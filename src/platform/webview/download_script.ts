@@ -3,7 +3,8 @@
  * web view drops downloads of blob: and data: addresses without a word
  * (RNCWebViewManagerImpl's download listener only hands http(s) to the download manager), so
  * this script reads such a file inside the page, where the address still means something, and
- * posts its bytes to the app as one message: { type: 'download', name, mimeType, base64 }.
+ * posts its bytes to the app as one message: a line of JSON with its name and type, then its
+ * bytes as base64 (download_message.ts).
  *
  * It catches every way a page starts such a download: a click on a download link in the
  * document; a script's `a.click()` or `a.dispatchEvent(click)` on a link it never attached (the
@@ -35,12 +36,8 @@ export const DOWNLOAD_SCRIPT = `(function () {
         var reader = new FileReader();
         reader.onload = function () {
           var text = String(reader.result);
-          window.ReactNativeWebView.postMessage(JSON.stringify({
-            type: 'download',
-            name: name || '',
-            mimeType: blob.type,
-            base64: text.slice(text.indexOf(',') + 1),
-          }));
+          var header = JSON.stringify({ type: 'download', name: name || '', mimeType: blob.type });
+          window.ReactNativeWebView.postMessage(header + '\\n' + text.slice(text.indexOf(',') + 1));
         };
         reader.readAsDataURL(blob);
       })

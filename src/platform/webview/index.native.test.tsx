@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { downloadMessageText } from '../../../test/download_message_text';
 import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
 import { webViewComponent as DeviceWebView } from './index.native';
 import type { LoadFailure, WebViewHandle } from './types';
@@ -148,7 +149,7 @@ describe('a link the screen sends out', () => {
 
 describe("a page's message", () => {
   const ORIGIN = 'https://portal.school.example';
-  const file = { type: 'download', name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' };
+  const file = downloadMessageText({ name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' });
 
   // As RNCWebView.onMessage sends it: the data, and the sending frame's origin as its url.
   it.each([
@@ -168,7 +169,7 @@ describe("a page's message", () => {
     );
 
     act(() => {
-      fireEvent(host(), 'message', nativeEvent({ url: from, data: JSON.stringify(file) }));
+      fireEvent(host(), 'message', nativeEvent({ url: from, data: file }));
     });
 
     expect(downloads).toEqual(expected);

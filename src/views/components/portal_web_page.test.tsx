@@ -6,6 +6,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
+import { downloadMessageText } from '../../../test/download_message_text';
 import { openPortalScreens, type PortalScreens } from '../../../test/portal_screens';
 
 // A phone with three-button navigation: 24 dp of status bar, 48 dp of navigation bar.
@@ -129,7 +130,7 @@ describe('the progress line under the app bar', () => {
 
 describe('a file a portal page hands over', () => {
   const fee = (name: string) =>
-    JSON.stringify({ type: 'download', name, mimeType: 'text/plain', base64: 'RmVlOiAxMjA=' });
+    downloadMessageText({ name, mimeType: 'text/plain', base64: 'RmVlOiAxMjA=' });
   const bytesOf = (uri: string) => readFileSync(fileURLToPath(uri), 'utf8');
 
   it('is kept and goes to the share sheet where no app views it, and only from the portal', async () => {
