@@ -406,6 +406,19 @@ it.each([
     { name: 'Fee (Term 1).pdf', mimeType: 'application/pdf', text: 'dispatched' },
   ],
   [
+    'a.click() on a link in the document, whose own handler still runs',
+    () => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['attached'], { type: 'text/plain' }));
+      link.download = 'attached.txt';
+      link.addEventListener('click', () => (link.textContent = 'clicked'));
+      document.body.append(link);
+      link.click();
+      if (link.textContent !== 'clicked') throw new Error("the page's handler did not run");
+    },
+    { name: 'attached.txt', mimeType: 'text/plain', text: 'attached' },
+  ],
+  [
     'window.open of a blob: address',
     () => void window.open(URL.createObjectURL(new Blob(['opened'], { type: 'text/csv' }))),
     { name: 'download.csv', mimeType: 'text/csv', text: 'opened' },

@@ -55,13 +55,15 @@ export const DOWNLOAD_SCRIPT = `(function () {
     var doc = win.document;
     if (win.__portalDownloadsWatched || !doc) return;
     win.__portalDownloadsWatched = true;
+    // A click on a detached link, by click() or a dispatched event, never reaches the
+    // document's listener below; one on a link in the document does, and the page's own
+    // handlers of that click still run.
     var anchor = win.HTMLAnchorElement.prototype;
     var click = anchor.click;
     anchor.click = function () {
-      if (isFileAddress(this.href)) sendLink(this);
+      if (!this.isConnected && isFileAddress(this.href)) sendLink(this);
       else click.call(this);
     };
-    // A click dispatched on a detached link never reaches the document's listener below.
     var dispatch = win.EventTarget.prototype.dispatchEvent;
     anchor.dispatchEvent = function (event) {
       if (event && event.type === 'click' && !this.isConnected && isFileAddress(this.href)) {
