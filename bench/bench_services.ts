@@ -1,8 +1,14 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DiskDownloadsFolder } from '../src/platform/downloads/folder';
+import type { DownloadsFolder } from '../src/platform/downloads/types';
 import type { DocumentFiles } from '../src/platform/files/types';
 import type { LocalNotifications } from '../src/platform/notifications/types';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
+import { FakeFileOpener } from '../src/platform/opener/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import type { PushClient, PushMessage } from '../src/platform/push/types';
@@ -19,12 +25,16 @@ interface BenchPhone {
   secureStorage: SecureStorage;
   push: PushClient;
   notifications: LocalNotifications;
+  /** A folder for pages' files; one that is made only when a file is kept, if not given. */
+  downloads?: DownloadsFolder;
 }
 
 /** A phone for a benchmark: the given documents, push and notifications, fakes for the rest. */
 export function benchPlatform(phone: BenchPhone): PlatformServices {
   return {
+    downloads: new DiskDownloadsFolder(join(tmpdir(), `bench-downloads-${process.pid}`)),
     ...phone,
+    opener: new FakeFileOpener(),
     resolver: new FakeHostResolver(),
     permission: new FakeNotificationPermission(),
     notificationAccess: new FakeNotificationAccess(),

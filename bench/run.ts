@@ -105,6 +105,7 @@ async function main(): Promise<void> {
   rows.push(...(await inChild('./preview_paint.ts')));
   rows.push(...(await inChild('./notifications.ts')));
   rows.push(...(await inChild('./notices.ts')));
+  rows.push(...(await inChild('./page_download.ts')));
   rows.push(...(await inChild('./bundle_size.ts')));
   const order = (row: Row) => row.name.slice(0, row.name.indexOf('.'));
   rows.sort((a, b) => order(a).localeCompare(order(b), 'en', { numeric: true }));

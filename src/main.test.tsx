@@ -1,4 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.isolateModules needs require */
+import { utimesSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
@@ -117,6 +121,18 @@ describe('start-up order', () => {
       'shell',
     ]);
     expect(shell?.type).toBe(app.main.MyApp);
+  });
+
+  it("removes the pages' files kept longer than a day, and keeps the rest", async () => {
+    await newProcess();
+    const { downloads } = platform;
+    for (const name of ['old.pdf', 'today.pdf']) downloads.create(name);
+    const twoDaysAgo = (Date.now() - 2 * 24 * 60 * 60 * 1000) / 1000;
+    utimesSync(join(downloads.dir, 'old.pdf'), twoDaysAgo, twoDaysAgo);
+
+    await app.main.main({ resetUpdatePrompt: async () => {} }, () => {});
+
+    await waitFor(() => expect(downloads.list().map((file) => file.name)).toEqual(['today.pdf']));
   });
 });
 

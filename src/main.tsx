@@ -14,6 +14,7 @@ import type { PushMessage } from './platform/push/types';
 import { platformServices } from './platform/services';
 import { handledMessages } from './service/handled_messages';
 import { keepNotice } from './service/keep_notice';
+import { removeOldPageDownloads } from './service/page_downloads';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedWebSessionClearing } from './service/web_session_clearing';
 import { sharedLoginStore } from './store/shared_loginstore';
@@ -121,6 +122,7 @@ export async function main(
   runDetached('Loading the notices', () => sharedNoticesStore().load());
   // A clearing that a logout of an earlier run could not finish.
   runDetached('Clearing the last web session', () => sharedWebSessionClearing().retryIfDue());
+  runDetached('Removing old downloads', async () => removeOldPageDownloads());
   push.onTokenRefresh((token) =>
     runDetached('Push token registration', async () => {
       const auth = await authController();

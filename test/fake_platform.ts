@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { DiskDownloadsFolder } from '../src/platform/downloads/folder';
 import { FolderFiles } from '../src/platform/files/folder';
 import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
+import { FakeFileOpener } from '../src/platform/opener/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
@@ -19,7 +21,10 @@ import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
 
-/** The platform services as tests see them: fakes, and a real temporary documents folder. */
+/**
+ * The platform services as tests see them: fakes, and a real temporary folder for the documents
+ * and, inside it, the downloads.
+ */
 export interface FakePlatform extends PlatformServices {
   folder: string;
   files: FolderFiles;
@@ -33,6 +38,8 @@ export interface FakePlatform extends PlatformServices {
   storeListing: FakeStoreListing;
   launcher: FakeExternalLauncher;
   webSession: FakeWebSession;
+  downloads: DiskDownloadsFolder;
+  opener: FakeFileOpener;
   sharing: FakeFileSharing;
   clipboard: FakeClipboard;
   /** Drives the web view that `webView` mounts. */
@@ -56,6 +63,8 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     storeListing: new FakeStoreListing(),
     launcher: new FakeExternalLauncher(),
     webSession: new FakeWebSession(),
+    downloads: new DiskDownloadsFolder(join(folder, 'downloads')),
+    opener: new FakeFileOpener(),
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
     web,

@@ -11,6 +11,7 @@ import 'expo';
 import 'expo-application';
 import 'expo-clipboard';
 import 'expo-file-system';
+import 'expo-intent-launcher';
 import 'expo-localization';
 import 'expo-screen-orientation';
 import 'expo-secure-store';

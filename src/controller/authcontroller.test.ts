@@ -71,6 +71,7 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     registeredToken: new RegisteredToken(platform.secureStorage),
     sessionClearing,
     push: platform.push,
+    downloads: platform.downloads,
     tokenDeletionWaitMs: LOGIN_WAIT_MS,
   });
   // Handed out through a registry, as the app does, so onInit runs the way it does there.
@@ -238,6 +239,29 @@ describe('logout', () => {
     expect(store.read('loginId')).toBe('1069001');
     expect(store.read('loginPassword')).toBe('demo1234');
     expect(store.read('resloginId')).toBe('24051');
+    expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+  });
+
+  it("empties the downloads folder of the parent's page files, and a folder that fails stops nothing", async () => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234');
+    platform.downloads.create('Fee Statement.pdf');
+    platform.downloads.append('Fee Statement.pdf', 'JVBERg==');
+
+    auth.logOut();
+    expect(platform.downloads.list()).toEqual([]);
+
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await auth.logincontroller('1069001', 'demo1234');
+    platform.downloads.create('Report.pdf');
+    jest.spyOn(platform.downloads, 'remove').mockImplementation(() => {
+      throw new Error('EACCES');
+    });
+    auth.logOut();
+
+    expect(error).toHaveBeenCalledWith('Emptying the downloads folder failed:', 'EACCES');
+    expect(store.read('islogout')).toBe(true);
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
   });
 

@@ -3,10 +3,12 @@ import { navigator as appNavigator, type Navigator } from '../framework/navigato
 import type { Lifecycle } from '../framework/registry';
 import { runDetached } from '../helpers/run_detached';
 import { settlesWithin } from '../helpers/settles_within';
+import type { DownloadsFolder } from '../platform/downloads/types';
 import type { PushClient } from '../platform/push/types';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
 import { NETWORK_FAILED_LOGIN } from '../service/network_failed_login';
+import { clearPageDownloads } from '../service/page_downloads';
 import { PortalClient, type LoginResult } from '../service/portal_client';
 import { supportFacts } from '../service/support_facts';
 import {
@@ -28,6 +30,7 @@ export interface AuthControllerDeps {
   registeredToken: RegisteredToken;
   sessionClearing: WebSessionClearing;
   push: PushClient;
+  downloads: DownloadsFolder;
   /** How long the next login waits for the last logout's token deletion. */
   tokenDeletionWaitMs: number;
 }
@@ -51,6 +54,7 @@ export class AuthController implements Lifecycle {
   private readonly registeredToken: RegisteredToken;
   private readonly sessionClearing: WebSessionClearing;
   private readonly push: PushClient;
+  private readonly downloads: DownloadsFolder;
   private readonly tokenDeletionWaitMs: number;
 
   /** The answer of the last connectivity probe; unset until one has ended. */
@@ -80,6 +84,7 @@ export class AuthController implements Lifecycle {
     this.registeredToken = deps.registeredToken ?? sharedRegisteredToken();
     this.sessionClearing = deps.sessionClearing ?? sharedWebSessionClearing();
     this.push = deps.push ?? platformServices().push;
+    this.downloads = deps.downloads ?? platformServices().downloads;
     this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
   }
 
@@ -140,9 +145,22 @@ export class AuthController implements Lifecycle {
     this.storage.write('islogout', true);
     this.isLogout = true;
     this.sessionClearing.begin();
+    this.emptyDownloads();
     this.fcmToken = undefined;
     this.tokenDeleted = this.deleteToken();
     this.navigator.offAll({ name: '/LoginScreen' });
+  }
+
+  // Files a page made for this parent (a fee statement, a report) are no one else's to open.
+  private emptyDownloads(): void {
+    try {
+      clearPageDownloads(this.downloads);
+    } catch (error) {
+      console.error(
+        'Emptying the downloads folder failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
   }
 
   private async deleteToken(): Promise<void> {

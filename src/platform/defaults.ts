@@ -4,10 +4,12 @@
  * Tests assemble fakes instead.
  */
 import { clipboard } from './clipboard';
+import { downloadsFolder } from './downloads';
 import { documentFiles } from './files';
 import { externalLauncher } from './launcher';
 import { notificationAccess } from './notification_access';
 import { localNotifications } from './notifications';
+import { fileOpener } from './opener';
 import { orientationLock } from './orientation';
 import { notificationPermission } from './permissions';
 import { pushClient } from './push';
@@ -32,6 +34,8 @@ export const platformDefaults: PlatformServices = {
   webView: webViewComponent,
   launcher: externalLauncher,
   webSession,
+  downloads: downloadsFolder,
+  opener: fileOpener,
   sharing: fileSharing,
   clipboard,
 };

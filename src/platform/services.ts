@@ -1,9 +1,11 @@
 import type { Clipboard } from './clipboard/types';
+import type { DownloadsFolder } from './downloads/types';
 import type { DocumentFiles } from './files/types';
 import type { ExternalLauncher } from './launcher/types';
 import type { NotificationAccessControl } from './notification_access/types';
 import type { LocalNotifications } from './notifications/types';
 import type { OrientationLock } from './orientation/types';
+import type { FileOpener } from './opener/types';
 import type { NotificationPermission } from './permissions/types';
 import type { PushClient } from './push/types';
 import type { HostResolver } from './resolver/types';
@@ -27,6 +29,8 @@ export interface PlatformServices {
   webView: WebViewComponent;
   launcher: ExternalLauncher;
   webSession: WebSession;
+  downloads: DownloadsFolder;
+  opener: FileOpener;
   sharing: FileSharing;
   clipboard: Clipboard;
 }

@@ -1,13 +1,13 @@
 /**
  * The browser preview: its frame saves blob: and data: downloads itself, so nothing reaches
- * this; were a file offered, the browser saves it as its own download.
+ * this; were a file shared, the browser saves it as its own download.
  */
 import type { FileSharing } from './types';
 
 export const fileSharing: FileSharing = {
-  async offer({ name, mimeType, base64 }) {
+  async share({ name, uri }) {
     const link = document.createElement('a');
-    link.href = `data:${mimeType};base64,${base64}`;
+    link.href = uri;
     link.download = name;
     link.click();
   },

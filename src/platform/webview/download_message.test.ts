@@ -1,3 +1,4 @@
+import { downloadMessageText } from '../../../test/download_message_text';
 import { MAX_DOWNLOAD_BYTES, parseDownloadMessage } from './download_message';
 
 const ORIGIN = 'https://portal.school.example';
@@ -5,13 +6,7 @@ const PAGE = `${ORIGIN}/mw/user/mwdashboard?LoginId=7`;
 const HELLO = Buffer.from('hello').toString('base64');
 
 const message = (fields: object) =>
-  JSON.stringify({
-    type: 'download',
-    name: 'fee.txt',
-    mimeType: 'text/plain',
-    base64: HELLO,
-    ...fields,
-  });
+  downloadMessageText({ name: 'fee.txt', mimeType: 'text/plain', base64: HELLO, ...fields });
 
 /** Base64 text whose decoded length is `bytes`, without building the bytes themselves. */
 function base64Of(bytes: number): string {
@@ -22,24 +17,22 @@ function base64Of(bytes: number): string {
 
 describe('a message the app keeps', () => {
   it.each([
-    ['from a page of the portal', PAGE, {}, { name: 'fee.txt', mimeType: 'text/plain' }],
     // WebMessageListener reports the sending frame's bare origin, not its page address.
-    ['from the bare origin', ORIGIN, {}, { name: 'fee.txt', mimeType: 'text/plain' }],
+    ['from a frame of the portal', {}, { name: 'fee.txt', mimeType: 'text/plain' }],
     [
       'with a path in its name',
-      PAGE,
       { name: '../../shared_prefs/a.xml' },
       { name: '_.._shared_prefs_a.xml' },
     ],
-    ['with an empty name', PAGE, { name: '' }, { name: 'download' }],
+    ['with an empty name', { name: '' }, { name: 'download.txt' }],
     [
-      'with a strange type',
-      PAGE,
-      { mimeType: 'text/html; x' },
-      { mimeType: 'application/octet-stream' },
+      'with a type that has parameters',
+      { mimeType: 'Text/Plain;charset=utf-8', name: 'fee' },
+      { mimeType: 'text/plain', name: 'fee.txt' },
     ],
-  ])('%s', (_case, from, fields, expected) => {
-    expect(parseDownloadMessage(message(fields), from, ORIGIN)).toMatchObject({
+    ['with a strange type', { mimeType: 'text html' }, { mimeType: 'application/octet-stream' }],
+  ])('%s', (_case, fields, expected) => {
+    expect(parseDownloadMessage(message(fields), ORIGIN, ORIGIN)).toMatchObject({
       base64: HELLO,
       ...expected,
     });
@@ -48,7 +41,7 @@ describe('a message the app keeps', () => {
   it('takes a file of exactly the limit', () => {
     const base64 = base64Of(MAX_DOWNLOAD_BYTES);
     expect(Buffer.from(base64, 'base64')).toHaveLength(MAX_DOWNLOAD_BYTES);
-    expect(parseDownloadMessage(message({ base64 }), PAGE, ORIGIN)?.base64).toHaveLength(
+    expect(parseDownloadMessage(message({ base64 }), ORIGIN, ORIGIN)?.base64).toHaveLength(
       base64.length,
     );
   });
@@ -56,15 +49,19 @@ describe('a message the app keeps', () => {
 
 describe('a message the app ignores', () => {
   it.each([
-    ['from another origin', 'https://evil.example/x', message({})],
-    ['from a host that only begins like the portal', `${ORIGIN}.evil.example/`, message({})],
-    ['from the portal over plain http', 'http://portal.school.example/', message({})],
-    ['of another type', PAGE, message({ type: 'navigate' })],
-    ['not JSON', PAGE, 'download fee.txt'],
-    ['not an object', PAGE, '"download"'],
-    ['without a name', PAGE, message({ name: 7 })],
-    ['whose bytes are not base64', PAGE, message({ base64: 'aGVsbG8*' })],
-    ['one byte above the limit', PAGE, message({ base64: base64Of(MAX_DOWNLOAD_BYTES + 1) })],
+    ['from another origin', 'https://evil.example', message({})],
+    ['from a host that only begins like the portal', `${ORIGIN}.evil.example`, message({})],
+    ['from the portal over plain http', 'http://portal.school.example', message({})],
+    // Without WebMessageListener the library reports the main frame's page for any frame.
+    ["reported with the main frame's page address", PAGE, message({})],
+    ['of another type', ORIGIN, message({ type: 'navigate' })],
+    ['not JSON', ORIGIN, `download fee.txt\n${HELLO}`],
+    ['not an object', ORIGIN, `"download"\n${HELLO}`],
+    ['all on one line', ORIGIN, JSON.stringify({ type: 'download', name: 'a', base64: HELLO })],
+    ['with a header past its limit', ORIGIN, message({ name: 'a'.repeat(5000) })],
+    ['without a name', ORIGIN, message({ name: 7 })],
+    ['whose base64 has a broken length', ORIGIN, message({ base64: 'aGVsbG8' })],
+    ['one byte above the limit', ORIGIN, message({ base64: base64Of(MAX_DOWNLOAD_BYTES + 1) })],
   ])('%s', (_case, from, data) => {
     expect(parseDownloadMessage(data, from, ORIGIN)).toBeUndefined();
   });

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { ActivityIndicator } from 'react-native';
+import { WebView } from 'react-native-webview';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { downloadMessageText } from '../../../test/download_message_text';
+import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
 import { webViewComponent as DeviceWebView } from './index.native';
 import type { LoadFailure, WebViewHandle } from './types';
 
@@ -145,7 +149,7 @@ describe('a link the screen sends out', () => {
 
 describe("a page's message", () => {
   const ORIGIN = 'https://portal.school.example';
-  const file = { type: 'download', name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' };
+  const file = downloadMessageText({ name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' });
 
   // As RNCWebView.onMessage sends it: the data, and the sending frame's origin as its url.
   it.each([
@@ -155,6 +159,9 @@ describe("a page's message", () => {
       [{ name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' }],
     ],
     ['from a frame of another origin is ignored', 'https://ads.example', []],
+    // The fallback bridge of a web view without WEB_MESSAGE_LISTENER reports the main frame's
+    // page for a message from any of its frames.
+    ["reported with the main frame's page address is ignored", PAGE, []],
   ])('%s', (_case, from, expected) => {
     const downloads: unknown[] = [];
     render(
@@ -162,9 +169,75 @@ describe("a page's message", () => {
     );
 
     act(() => {
-      fireEvent(host(), 'message', nativeEvent({ url: from, data: JSON.stringify(file) }));
+      fireEvent(host(), 'message', nativeEvent({ url: from, data: file }));
     });
 
     expect(downloads).toEqual(expected);
+  });
+});
+
+describe("a page's own file", () => {
+  const BLOB = 'blob:https://portal.school.example/5f0c7a2e-93b1-4d1e-8d0e-1c2b3a4d5e6f';
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gets the download script at the start of every page and again after its load', () => {
+    renderDevice();
+    expect(host().props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: DOWNLOAD_SCRIPT,
+      injectedJavaScript: DOWNLOAD_SCRIPT,
+    });
+  });
+
+  it.each([
+    ['blob:', BLOB],
+    ['data:', 'data:application/pdf;base64,JVBERi0xLjQK'],
+  ])('navigated to at a %s address is refused, and the page reads it', (_scheme, address) => {
+    const asked: string[] = [];
+    render(<DeviceWebView url={PAGE} onNavigationRequest={(url) => asked.push(url) > 0} />);
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+
+    act(() => {
+      fireEvent(
+        host(),
+        'shouldStartLoadWithRequest',
+        nativeEvent({ url: address, lockIdentifier: 21 }),
+      );
+    });
+
+    expect(
+      jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls.at(-1),
+    ).toEqual([false, 21]);
+    expect(inject).toHaveBeenCalledWith(expect.anything(), readDownloadScript(address));
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('"Try again", a reload', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The fault, in the library itself: reload() puts it into its loading state, whose default
+  // view is a white cover with a spinner over the page.
+  it("draws the library's loading cover where nothing stops it", () => {
+    jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    const ref = createRef<WebView>();
+    render(<WebView ref={ref} source={{ uri: PAGE }} />);
+    act(() => ref.current?.reload());
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  });
+
+  it('reloads the page with no cover over it, also until the page has finished', () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    const { ref } = renderDevice();
+
+    act(() => ref.current?.reload());
+    act(() => {
+      fireEvent(host(), 'loadingStart', nativeEvent({ url: PAGE, loading: true }));
+      fireEvent(host(), 'loadingProgress', nativeEvent({ url: PAGE, progress: 0.4 }));
+    });
+
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.UNSAFE_getByType('RNCWebView' as never).parent?.children).toHaveLength(1);
   });
 });

@@ -12,15 +12,26 @@
  * A link whose answer is a file (`Content-Disposition: attachment`) is handed by the library to
  * Android's download manager, which saves it under Downloads with a notification. Downloads of
  * blob: and data: addresses, which the library drops, are read by a script in the page and
- * handed to the app as a message (download_script.ts).
+ * handed to the app as a message (download_script.ts). "Try again" reloads without the
+ * library's white loading cover.
  */
 import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { androidLoadFailureReason } from './android_load_error';
 import { parseDownloadMessage } from './download_message';
-import { DOWNLOAD_SCRIPT } from './download_script';
+import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
 import type { WebViewComponent, WebViewProps } from './types';
+
+// Pages' own files reach the navigation delegate only when their schemes pass the library's
+// list; any other scheme (tel:, mailto:) it hands to Linking itself (WebViewShared.tsx).
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'blob:*', 'data:*'];
+const FILE_ADDRESS = /^(blob|data):/i;
+
+// The library draws a white cover with a spinner over the page while its view state is
+// LOADING, which reload() sets whatever startInLoadingState says (WebView.android.tsx); the
+// screen's own progress line shows instead.
+const noLoadingCover = () => <></>;
 
 function DeviceWebView({
   url,
@@ -61,8 +72,12 @@ function DeviceWebView({
       geolocationEnabled={false}
       webviewDebuggingEnabled={__DEV__}
       setSupportMultipleWindows
-      // Before the page's own scripts, so that a script's first click on a download is caught.
+      originWhitelist={ORIGIN_WHITELIST}
+      renderLoading={noLoadingCover}
+      // Before the page's own scripts, so that a script's first click on a download is caught,
+      // and after the load, should the first have missed the page.
       injectedJavaScriptBeforeContentLoaded={DOWNLOAD_SCRIPT}
+      injectedJavaScript={DOWNLOAD_SCRIPT}
       // The page's messages are only ever a file to keep; the check of where one comes from
       // reads the address of the page that sent it, as the engine reports it.
       onMessage={({ nativeEvent }) => {
@@ -77,6 +92,13 @@ function DeviceWebView({
       }}
       // The library waits for this answer on the engine's thread, so it must come at once.
       onShouldStartLoadWithRequest={(request) => {
+        // A page going to its own file's address: the engine would show it or drop it, so the
+        // page reads it instead, as it does for a link to one.
+        if (FILE_ADDRESS.test(request.url)) {
+          refused.current.add(request.url);
+          engine.current?.injectJavaScript(readDownloadScript(request.url));
+          return false;
+        }
         const allowed = onNavigationRequest?.(request.url) ?? true;
         if (allowed) refused.current.delete(request.url);
         else refused.current.add(request.url);

@@ -22,7 +22,10 @@ export interface PageDownload {
   /** A bare file name, safe to use inside the app's own folder. */
   name: string;
   mimeType: string;
-  /** The file's bytes, base64-encoded; at most the download limit once decoded. */
+  /**
+   * The file's bytes, base64-encoded; at most the download limit once decoded. Its length is
+   * checked, its characters only as it is written.
+   */
   base64: string;
 }
 

@@ -1,8 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
+import { downloadMessageText } from '../../../test/download_message_text';
 import { openPortalScreens, type PortalScreens } from '../../../test/portal_screens';
 
 // A phone with three-button navigation: 24 dp of status bar, 48 dp of navigation bar.
@@ -126,23 +130,42 @@ describe('the progress line under the app bar', () => {
 
 describe('a file a portal page hands over', () => {
   const fee = (name: string) =>
-    JSON.stringify({ type: 'download', name, mimeType: 'text/plain', base64: 'RmVlOiAxMjA=' });
+    downloadMessageText({ name, mimeType: 'text/plain', base64: 'RmVlOiAxMjA=' });
+  const bytesOf = (uri: string) => readFileSync(fileURLToPath(uri), 'utf8');
 
-  it('is offered with its bytes, and only from the portal', async () => {
-    await act(async () => {
+  it('is kept and goes to the share sheet where no app views it, and only from the portal', async () => {
+    act(() => {
       app.platform.web.postMessage(fee('fee-statement.txt'), PORTAL_ORIGIN);
       app.platform.web.postMessage(fee('other.txt'), 'https://elsewhere.example');
     });
-    expect(app.platform.sharing.offered).toEqual([
-      { name: 'fee-statement.txt', mimeType: 'text/plain', bytes: Buffer.from('Fee: 120') },
-    ]);
+    await waitFor(() => expect(app.platform.sharing.shared).toHaveLength(1));
+    const [file] = app.platform.sharing.shared;
+    expect(file).toMatchObject({ name: 'fee-statement.txt', mimeType: 'text/plain' });
+    expect(bytesOf(file?.uri ?? '')).toBe('Fee: 120');
+    expect(app.platform.downloads.list().map((kept) => kept.name)).toEqual(['fee-statement.txt']);
+  });
+
+  it('opens in an app that views its type, under a name of its own beside an earlier one', async () => {
+    app.platform.opener.viewers.add('text/plain');
+    act(() => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    await waitFor(() => expect(app.platform.opener.opened).toHaveLength(1));
+    act(() => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    await waitFor(() => expect(app.platform.opener.opened).toHaveLength(2));
+
+    expect(app.platform.opener.opened.map((file) => file.name)).toEqual(['fee.txt', 'fee (2).txt']);
+    expect(app.platform.sharing.shared).toEqual([]);
   });
 
   it('that cannot be offered leaves a line in the console and the page as it was', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     app.platform.sharing.failure = new Error('No space left');
-    await act(async () => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
-    expect(log).toHaveBeenCalledWith('The download could not be offered:', 'Error: No space left');
+    act(() => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'The download could not be offered:',
+        'Error: No space left',
+      ),
+    );
     expect(screen.getByTestId('portal-page')).toBeTruthy();
     log.mockRestore();
   });

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { platformServices } from '../../platform/services';
+import { keepPageDownload } from '../../service/page_downloads';
 import type {
   LoadFailure,
   PageDownload,
@@ -130,9 +131,9 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   const onLoadFailed = useCallback((failed: LoadFailure) => setFailure(failed), []);
 
   const onDownload = useCallback((file: PageDownload) => {
-    platformServices()
-      .sharing.offer(file)
-      .catch((error: unknown) => console.log('The download could not be offered:', String(error)));
+    keepPageDownload(file).catch((error: unknown) =>
+      console.log('The download could not be offered:', String(error)),
+    );
   }, []);
 
   const onRendererGone = useCallback(() => {
