@@ -27,7 +27,7 @@ export function benchPlatform(phone: BenchPhone): PlatformServices {
     ...phone,
     resolver: new FakeHostResolver(),
     permission: new FakeNotificationPermission(),
-    notificationAccess: new FakeNotificationAccess(),
+    notificationAccess: new FakeNotificationAccess(phone.files),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     webView: new FakeWebView().component,
