@@ -1,17 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appVersion } from './plugins/app_version';
+
 const ABHAYA_LIBRE = './node_modules/@expo-google-fonts/abhaya-libre';
+// package.json's version, and the code from the build's PORTAL_VERSION_CODE or derived from it.
+const { version, versionCode } = appVersion();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Parent Portal',
   slug: 'parent-portal',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   android: {
     package: 'com.schoolportal.parents',
+    versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/adaptive-icon-monochrome.png',

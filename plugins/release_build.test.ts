@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_SMALL_ICON } from '../src/service/pushnotification';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+/** The version code a release build is given, as its build variable. */
+const BUILD_VERSION_CODE = '10523';
 const appRoot = path.resolve(__dirname, '..');
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.tmp', '.expo']);
 
@@ -41,7 +43,13 @@ beforeAll(async () => {
     ],
     {
       cwd: copyRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: scratch,
+        PORTAL_VERSION_CODE: BUILD_VERSION_CODE,
+      },
       timeout: 150_000,
     },
   );
@@ -320,6 +328,17 @@ describe('notifications the app posts itself, in the foreground', () => {
     // The release build's resource shrinker keeps it although only the JavaScript names it.
     const keep = (await xml('app/src/main/res/raw/keep.xml')).resources?.$?.['tools:keep'];
     expect(keep?.split(',')).toContain(NOTIFICATION_SMALL_ICON);
+  });
+});
+
+describe('version', () => {
+  it("names package.json's version, with the code the build gave", async () => {
+    const { version } = JSON.parse(await readFile(path.join(appRoot, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    const defaults = /defaultConfig \{[^}]*\}/.exec(await read('app/build.gradle'))?.[0] ?? '';
+    expect(defaults).toMatch(new RegExp(`^\\s*versionCode ${BUILD_VERSION_CODE}$`, 'm'));
+    expect(defaults).toContain(`versionName "${version}"`);
   });
 });
 
