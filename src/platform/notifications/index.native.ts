@@ -10,7 +10,7 @@
  */
 import notifee, { type Event } from '@notifee/react-native';
 
-import { askNotificationPermission } from '../notification_access';
+import { askNotificationPermission } from '../notification_access/index.native';
 import { toNotifeeChannel, toNotifeeNotification, toNotificationTap } from './notifee_mapping';
 import type { LocalNotifications, TapHandler } from './types';
 

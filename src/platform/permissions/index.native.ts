@@ -7,7 +7,7 @@
  */
 import { checkNotifications } from 'react-native-permissions';
 
-import { askNotificationPermission } from '../notification_access';
+import { askNotificationPermission } from '../notification_access/index.native';
 import { fromLibraryStatus } from './permission_status';
 import type { NotificationPermission } from './types';
 
