@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.placeholder.json',
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // For the preview's About: the web bundle's copy of this config carries no android section.
+  extra: { versionCode },
   plugins: [
     // Our own backup rules (plugins/with-no-backup) leave out everything, its file included.
     ['expo-secure-store', { configureAndroidBackup: false }],

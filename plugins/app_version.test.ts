@@ -62,4 +62,6 @@ it("gives the app config package.json's version and its code", () => {
   const config = appConfig({ config: {} } as ConfigContext);
   expect(config.version).toBe(packageJson.version);
   expect(config.android?.versionCode).toBe(versionCodeOf(packageJson.version));
+  // The same code for the preview, whose bundle drops the android section.
+  expect(config.extra?.versionCode).toBe(config.android?.versionCode);
 });

@@ -20,7 +20,8 @@ const UNKNOWN_ACCESS: NotificationAccess = { reachable: 'unknown' };
 function isAccess(value: unknown): value is NotificationAccess {
   if (typeof value !== 'object' || value === null) return false;
   const { reachable, reason } = value as Record<string, unknown>;
-  return reachable === true || reachable === 'unknown' || BLOCK_REASONS.includes(reason);
+  if (reachable === true || reachable === 'unknown') return true;
+  return reachable === false && BLOCK_REASONS.includes(reason);
 }
 
 /**
