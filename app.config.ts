@@ -1,17 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appVersion } from './plugins/app_version';
+
 const ABHAYA_LIBRE = './node_modules/@expo-google-fonts/abhaya-libre';
+// package.json's version, and the code from the build's PORTAL_VERSION_CODE or derived from it.
+const { version, versionCode } = appVersion();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Parent Portal',
   slug: 'parent-portal',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   android: {
     package: 'com.schoolportal.parents',
+    versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/adaptive-icon-monochrome.png',
@@ -21,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.placeholder.json',
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // For the preview's About: the web bundle's copy of this config carries no android section.
+  extra: { versionCode },
   plugins: [
     // Our own backup rules (plugins/with-no-backup) leave out everything, its file included.
     ['expo-secure-store', { configureAndroidBackup: false }],

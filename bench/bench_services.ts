@@ -37,7 +37,7 @@ export function benchPlatform(phone: BenchPhone): PlatformServices {
     opener: new FakeFileOpener(),
     resolver: new FakeHostResolver(),
     permission: new FakeNotificationPermission(),
-    notificationAccess: new FakeNotificationAccess(),
+    notificationAccess: new FakeNotificationAccess(phone.files),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     webView: new FakeWebView().component,

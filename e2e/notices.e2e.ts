@@ -72,7 +72,7 @@ it('opens the About page from the Notices list and copies it for support', async
   await page.getByRole('button', { name: 'Copy for support' }).click();
   await page.getByText('Copied', { exact: true }).waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^About this app\nVersion: /);
+  expect(copied).toMatch(/^About this app\nVersion: \d+\.\d+\.\d+\nBuild: \d+\n/);
   expect(copied).not.toContain(DEMO.password);
 
   await page.keyboard.press('Escape');

@@ -7,9 +7,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { HIGH_IMPORTANCE_CHANNEL } from '../src/service/pushnotification';
+import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_SMALL_ICON } from '../src/service/pushnotification';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+/** The version code a release build is given, as its build variable. */
+const BUILD_VERSION_CODE = '10523';
 const appRoot = path.resolve(__dirname, '..');
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.tmp', '.expo']);
 
@@ -41,7 +43,13 @@ beforeAll(async () => {
     ],
     {
       cwd: copyRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: scratch,
+        PORTAL_VERSION_CODE: BUILD_VERSION_CODE,
+      },
       timeout: 150_000,
     },
   );
@@ -288,6 +296,49 @@ describe('notifications the system draws while the app is in the background', ()
       }),
     );
     expect(sizes).toEqual([24, 36, 48, 72, 96].map((px) => [px, px]));
+  });
+});
+
+describe('notifications the app posts itself, in the foreground', () => {
+  it('carry the same white glyph, which Notifee finds before any launcher icon', async () => {
+    const application = children(await mainManifest(), 'application')[0];
+    const systemIcon = children(application, 'meta-data').find(
+      (m) => m.$?.['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+    );
+    expect(NOTIFICATION_SMALL_ICON).toBe(systemIcon?.$?.['android:resource']);
+
+    // Notifee is handed the bare name, and looks it up among the mipmaps first, then among
+    // the drawables: a launcher icon of the same name would win.
+    const name = NOTIFICATION_SMALL_ICON.replace(/^@drawable\//, '');
+    const res = path.join(android, 'app/src/main/res');
+    const folders = await readdir(res);
+    const holding = await Promise.all(
+      folders.map(async (folder) => {
+        const files = await readdir(path.join(res, folder));
+        return files.some((file) => file.replace(/\.\w+$/, '') === name) ? [folder] : [];
+      }),
+    );
+    expect(holding.flat().sort()).toEqual([
+      'drawable-hdpi',
+      'drawable-mdpi',
+      'drawable-xhdpi',
+      'drawable-xxhdpi',
+      'drawable-xxxhdpi',
+    ]);
+    // The release build's resource shrinker keeps it although only the JavaScript names it.
+    const keep = (await xml('app/src/main/res/raw/keep.xml')).resources?.$?.['tools:keep'];
+    expect(keep?.split(',')).toContain(NOTIFICATION_SMALL_ICON);
+  });
+});
+
+describe('version', () => {
+  it("names package.json's version, with the code the build gave", async () => {
+    const { version } = JSON.parse(await readFile(path.join(appRoot, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    const defaults = /defaultConfig \{[^}]*\}/.exec(await read('app/build.gradle'))?.[0] ?? '';
+    expect(defaults).toMatch(new RegExp(`^\\s*versionCode ${BUILD_VERSION_CODE}$`, 'm'));
+    expect(defaults).toContain(`versionName "${version}"`);
   });
 });
 

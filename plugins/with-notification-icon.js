@@ -5,6 +5,7 @@
 // icon, and defines the app's teal as the colour resource that firebase.json gives
 // @react-native-firebase/messaging as the default notification colour. Without a small icon of
 // its own Firebase falls back to the launcher icon, which Android 5+ shows as a white square.
+// The notifications the app posts itself (Notifee, in the foreground) name the same drawable.
 const fs = require('node:fs');
 const path = require('node:path');
 const {

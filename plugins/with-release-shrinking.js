@@ -26,11 +26,13 @@ ${RULES_MARK}
 
 /**
  * Resources that only the JavaScript bundle names, which the resource shrinker cannot see:
- * the notification channel's sound ("notification") and the images, fonts and sounds that
- * React Native's bundler puts into res/ under names made from their paths.
+ * the notification channel's sound ("notification"), the small icon of the app's own
+ * notifications (Notifee finds it by name) and the images, fonts and sounds that React
+ * Native's bundler puts into res/ under names made from their paths.
  */
 const KEEP_RESOURCES = [
   '@raw/notification',
+  '@drawable/notification_icon',
   '@drawable/assets_*',
   '@raw/assets_*',
   '@drawable/node_modules_*',

@@ -50,15 +50,16 @@ export interface FakePlatform extends PlatformServices {
 export async function makeFakePlatform(): Promise<FakePlatform> {
   const folder = await mkdtemp(join(tmpdir(), 'parent-portal-'));
   const web = new FakeWebView();
+  const files = new FolderFiles(folder);
   return {
     folder,
-    files: new FolderFiles(folder),
+    files,
     secureStorage: new FakeSecureStorage(),
     resolver: new FakeHostResolver(),
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),
     permission: new FakeNotificationPermission(),
-    notificationAccess: new FakeNotificationAccess(),
+    notificationAccess: await FakeNotificationAccess.open(files),
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     launcher: new FakeExternalLauncher(),

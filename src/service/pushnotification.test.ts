@@ -96,7 +96,7 @@ describe('set-up', () => {
       },
     ]);
     expect(platform.notifications.permissionRequests).toBe(1);
-    expect(platform.notifications.defaultSmallIcon).toBe('@mipmap/ic_launcher');
+    expect(platform.notifications.defaultSmallIcon).toBe('@drawable/notification_icon');
     expect(platform.push.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
     expect([platform.push.messageListenerCount, platform.push.openedListenerCount]).toEqual([1, 1]);
   });
@@ -136,7 +136,7 @@ describe('foreground messages', () => {
       title: 'Exam',
       body: 'A',
       channel: platform.notifications.channels()[0],
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: '@drawable/notification_icon',
       importance: 3,
       priority: 0,
       sound: 'notification',

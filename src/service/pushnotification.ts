@@ -26,7 +26,11 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   badge: true,
 };
 
-export const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher';
+// The white glyph that the notifications the system draws already carry
+// (plugins/with-notification-icon.js). Android draws a small icon from its alpha alone, so the
+// launcher icon would be a white blot, and an adaptive launcher icon as a small icon broke
+// System UI on Android 8.0.
+export const NOTIFICATION_SMALL_ICON = '@drawable/notification_icon';
 
 // Android notification ids are signed 32-bit; staying within 30 bits keeps them positive.
 const LARGEST_NOTIFICATION_ID = 2 ** 30 - 1;

@@ -13,6 +13,14 @@ import { supportFacts } from '../service/support_facts';
 import { sharedRegisteredToken, type RegistrationFact } from '../store/registered_token';
 import { useAppTheme } from '../Theme/theme_context';
 import { aboutLines, aboutText } from './about_lines';
+import {
+  awaitGuarded,
+  isBoolean,
+  isFilledText,
+  readGuarded,
+  UNKNOWN,
+  type Unknown,
+} from './guarded_read';
 import { ScreenAppBar } from './components/screen_app_bar';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
 import { useNotificationAccess } from './hooks/use_notification_access';
@@ -21,6 +29,9 @@ const LABEL_COLOR = '#5F6368';
 const VALUE_COLOR = '#1F1F1F';
 
 type CopyState = 'idle' | 'copied' | 'failed';
+
+/** A platform call that may throw at once, as a promise that rejects instead. */
+const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
 
 /** What the school's support staff ask about: this phone, this app and its last contacts. */
 export function AboutScreen() {
@@ -31,22 +42,35 @@ export function AboutScreen() {
   const [auth] = useState(() => registry.put(new AuthController()));
   const leave = useLeaveToPortal(auth);
   const { access } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
-  const [registration, setRegistration] = useState<RegistrationFact>();
-  const [batteryRestricted, setBatteryRestricted] = useState<boolean>();
+  const [registration, setRegistration] = useState<RegistrationFact | Unknown>();
+  const [batteryRestricted, setBatteryRestricted] = useState<boolean | Unknown>();
   const [copy, setCopy] = useState<CopyState>('idle');
   const [now] = useState(() => Date.now());
+  // Read once: neither changes while the app runs.
+  const [version] = useState(() =>
+    readGuarded(
+      'The version',
+      () => platformServices().storeListing.installedVersion(),
+      isFilledText,
+    ),
+  );
+  const [build] = useState(() =>
+    readGuarded('The build', () => platformServices().storeListing.installedBuild(), isFilledText),
+  );
 
   useEffect(() => {
     let mounted = true;
-    void sharedRegisteredToken()
-      .lastAccepted()
-      .then((fact) => mounted && setRegistration(fact));
-    platformServices()
-      .notificationAccess.batteryRestricted()
-      .then(
-        (restricted) => mounted && setBatteryRestricted(restricted),
-        () => console.warn('The battery optimisation state could not be read'),
-      );
+    void new Promise<RegistrationFact | undefined>((resolve) =>
+      resolve(sharedRegisteredToken().lastAccepted()),
+    ).then(
+      (fact) => mounted && setRegistration(fact),
+      () => mounted && setRegistration(UNKNOWN),
+    );
+    void awaitGuarded(
+      'The battery optimisation state',
+      () => platformServices().notificationAccess.batteryRestricted(),
+      isBoolean,
+    ).then((restricted) => mounted && setBatteryRestricted(restricted));
     return () => {
       mounted = false;
     };
@@ -57,10 +81,10 @@ export function AboutScreen() {
     return 'consumed';
   });
 
-  const { storeListing, clipboard, notificationAccess } = platformServices();
+  const { clipboard, notificationAccess } = platformServices();
   const lines = aboutLines({
-    version: storeListing.installedVersion(),
-    build: storeListing.installedBuild(),
+    version,
+    build,
     portal: PORTAL_ORIGIN,
     access,
     portalUserId: auth.resLoginId,
@@ -72,9 +96,14 @@ export function AboutScreen() {
   });
 
   const copyForSupport = () => {
-    clipboard.copy(aboutText(lines)).then(
+    attempt(() => clipboard.copy(aboutText(lines))).then(
       () => setCopy('copied'),
       () => setCopy('failed'),
+    );
+  };
+  const openBatterySettings = () => {
+    attempt(() => notificationAccess.openBatterySettings()).catch(() =>
+      console.warn('The battery settings could not be opened'),
     );
   };
   const buttonText = { color: theme.appBar.backgroundColor };
@@ -91,11 +120,7 @@ export function AboutScreen() {
             </Text>
           </View>
         ))}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void notificationAccess.openBatterySettings()}
-          style={styles.button}
-        >
+        <Pressable accessibilityRole="button" onPress={openBatterySettings} style={styles.button}>
           <Text style={[styles.buttonText, buttonText]}>Battery settings</Text>
         </Pressable>
         <Pressable

@@ -2,19 +2,24 @@ import { formatNoticeTime } from '../helpers/notice_time';
 import type { NotificationAccess } from '../platform/notification_access/types';
 import type { ConnectivityFact, DeliveryReportFact } from '../service/support_facts';
 import type { RegistrationFact } from '../store/registered_token';
+import { UNKNOWN, type Unknown } from './guarded_read';
 
 /** Everything the About page shows; none of it is a secret (no password, no push token). */
 export interface AboutFacts {
-  version: string;
-  build: string;
+  /** The version name, as the store and the parent know it. */
+  version: string | Unknown;
+  /** The version code, which every release raises. */
+  build: string | Unknown;
   portal: string;
   /** Undefined while it is being read. */
   access: NotificationAccess | undefined;
   portalUserId: string | undefined;
-  registration: RegistrationFact | undefined;
+  /** Undefined when none is known. */
+  registration: RegistrationFact | Unknown | undefined;
   deliveryReport: DeliveryReportFact | undefined;
   connectivity: ConnectivityFact | undefined;
-  batteryRestricted: boolean | undefined;
+  /** Undefined while it is being read. */
+  batteryRestricted: boolean | Unknown | undefined;
   now: number;
 }
 
@@ -24,6 +29,7 @@ export interface AboutLine {
 }
 
 const CHECKING = 'Checking…';
+const UNKNOWN_TEXT = 'Unknown';
 const NONE_YET = 'None since the app started';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -38,6 +44,7 @@ export function supportTime(at: number, now: number): string {
 
 function accessText(access: NotificationAccess | undefined): string {
   if (access === undefined) return CHECKING;
+  if (access.reachable === 'unknown') return UNKNOWN_TEXT;
   if (access.reachable) return 'On';
   switch (access.reason) {
     case 'permission':
@@ -52,6 +59,7 @@ function accessText(access: NotificationAccess | undefined): string {
 function registrationText(facts: AboutFacts): string {
   const { registration, portalUserId, now } = facts;
   if (portalUserId === undefined) return 'No login';
+  if (registration === UNKNOWN) return UNKNOWN_TEXT;
   if (registration?.loginId !== portalUserId) return 'Not accepted for this login';
   return registration.at === undefined
     ? 'Accepted'
@@ -69,15 +77,19 @@ function connectivityText(check: ConnectivityFact | undefined, now: number): str
   return `${supportTime(check.at, now)}, ${check.connected ? 'online' : 'offline'}`;
 }
 
-function batteryText(restricted: boolean | undefined): string {
+function batteryText(restricted: AboutFacts['batteryRestricted']): string {
   if (restricted === undefined) return CHECKING;
+  if (restricted === UNKNOWN) return UNKNOWN_TEXT;
   return restricted ? 'Limited by battery saving' : 'Not limited';
 }
+
+const orUnknown = (text: string | Unknown) => (text === UNKNOWN ? UNKNOWN_TEXT : text);
 
 /** The About page's lines, in the order shown and copied. */
 export function aboutLines(facts: AboutFacts): AboutLine[] {
   return [
-    { label: 'Version', value: facts.build ? `${facts.version} (${facts.build})` : facts.version },
+    { label: 'Version', value: orUnknown(facts.version) },
+    { label: 'Build', value: orUnknown(facts.build) },
     { label: 'Portal', value: facts.portal },
     { label: 'Notifications', value: accessText(facts.access) },
     { label: 'Push registration', value: registrationText(facts) },

@@ -133,7 +133,8 @@ describe('About this app', () => {
 
     fireEvent.press(app.screen.getByRole('button', { name: 'About this app' }));
     await waitFor(() => expect(app.screen.getByText('Limited by battery saving')).toBeTruthy());
-    expect(app.screen.getByText('1.0.0 (7)')).toBeTruthy();
+    expect(app.screen.getByText('1.0.0')).toBeTruthy();
+    expect(app.screen.getByText('7')).toBeTruthy();
     expect(app.screen.getByText('Off: notices channel blocked')).toBeTruthy();
     expect(app.screen.getByText(/^Accepted \d\d:\d\d$/)).toBeTruthy();
 
@@ -145,7 +146,8 @@ describe('About this app', () => {
     const copied = platform.clipboard.text ?? '';
     expect(copied.split('\n')).toEqual([
       'About this app',
-      'Version: 1.0.0 (7)',
+      'Version: 1.0.0',
+      'Build: 7',
       expect.stringMatching(/^Portal: https?:\/\//),
       'Notifications: Off: notices channel blocked',
       expect.stringMatching(/^Push registration: Accepted \d\d:\d\d$/),

@@ -21,7 +21,7 @@ describe('decideAccess', () => {
       { reachable: false, reason: 'permission', canAsk: true },
     ],
     [
-      'refused for good in this process',
+      'refused for good in this run or an earlier one',
       { permission: 'denied', appEnabled: false, askRefused: true },
       { reachable: false, reason: 'permission', canAsk: false },
     ],
@@ -60,6 +60,30 @@ describe('decideAccess', () => {
       'the app off and the channel off: the app comes first',
       { appEnabled: false, channelBlocked: true },
       { reachable: false, reason: 'app-blocked' },
+    ],
+    ['the permission unread', { permission: undefined }, { reachable: 'unknown' }],
+    [
+      // The check on Android 13 answers granted or denied; anything else is no answer.
+      'the permission answered with no known status',
+      { permission: 'unavailable' },
+      { reachable: 'unknown' },
+    ],
+    ["the app's switch unread", { appEnabled: undefined }, { reachable: 'unknown' }],
+    ['the channel unread', { channelBlocked: undefined }, { reachable: 'unknown' }],
+    [
+      'the permission refused and the rest unread: the refusal is known',
+      { permission: 'denied', appEnabled: undefined, channelBlocked: undefined },
+      { reachable: false, reason: 'permission', canAsk: true },
+    ],
+    [
+      'the app off and the channel unread: the switch is known',
+      { appEnabled: false, channelBlocked: undefined },
+      { reachable: false, reason: 'app-blocked' },
+    ],
+    [
+      'Android 12 with the permission unread, which it does not have',
+      { permission: undefined, permissionIsRuntime: false },
+      { reachable: true },
     ],
   ])('%s', (_case, readings, expected) => {
     expect(decideAccess({ ...allWell, ...readings }, CHANNEL)).toEqual(expected);

@@ -2,36 +2,44 @@ import type { PermissionStatus as LibraryPermissionStatus } from 'react-native-p
 
 import type { NotificationAccess } from './types';
 
-/** What the device says, read together. */
+/** What the device says, read together; undefined where a reading failed or made no sense. */
 export interface AccessReadings {
   /** react-native-permissions' check of the notification permission. */
-  permission: LibraryPermissionStatus;
+  permission: LibraryPermissionStatus | undefined;
   /** Android 13 (API 33) and later have the permission; earlier ones only the app's switch. */
   permissionIsRuntime: boolean;
   /** Notifee's authorization status is AUTHORIZED: Android's "notifications enabled". */
-  appEnabled: boolean;
-  channelBlocked: boolean;
-  /** A request in this process was answered "blocked": Android will not ask again. */
+  appEnabled: boolean | undefined;
+  channelBlocked: boolean | undefined;
+  /** A request, in this run or an earlier one, was answered "blocked": Android asks no more. */
   askRefused: boolean;
 }
+
+const UNKNOWN: NotificationAccess = { reachable: 'unknown' };
 
 /**
  * Which reason, if any, keeps notices from the parent. The permission comes first, from the
  * permission check: Notifee answers "denied" on a fresh install before any request, which is
  * the same answer as a parent switching notifications off, so its answer tells the two apart
  * only once the permission is known to be granted. Android's check never answers "blocked";
- * whether the app may still ask is known only from a request answered in this process.
+ * whether the app may still ask is known only from the answers to earlier requests. A reading
+ * that is missing where the answer depends on it makes the answer unknown, never "on".
  */
 export function decideAccess(readings: AccessReadings, channelId: string): NotificationAccess {
   const { permission } = readings;
-  if (readings.permissionIsRuntime && (permission === 'denied' || permission === 'blocked')) {
-    return {
-      reachable: false,
-      reason: 'permission',
-      canAsk: permission === 'denied' && !readings.askRefused,
-    };
+  if (readings.permissionIsRuntime) {
+    if (permission === 'denied' || permission === 'blocked') {
+      return {
+        reachable: false,
+        reason: 'permission',
+        canAsk: permission === 'denied' && !readings.askRefused,
+      };
+    }
+    if (permission !== 'granted') return UNKNOWN;
   }
+  if (readings.appEnabled === undefined) return UNKNOWN;
   if (!readings.appEnabled) return { reachable: false, reason: 'app-blocked' };
+  if (readings.channelBlocked === undefined) return UNKNOWN;
   if (readings.channelBlocked) return { reachable: false, reason: 'channel-blocked', channelId };
   return { reachable: true };
 }

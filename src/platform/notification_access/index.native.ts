@@ -2,59 +2,81 @@
  * Whether notices reach the parent on the device: the notification permission from
  * react-native-permissions (the real state, where Notifee's first answer on a fresh install is
  * not), the app's switch and the channel from Notifee, whose settings pages it also opens.
+ * Every request for the permission, start-up's included, goes through `askNotificationPermission`.
  * Siblings: index.web.ts (the preview), fake.ts (tests).
  */
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { checkNotifications, requestNotifications } from 'react-native-permissions';
 
+import { documentFiles } from '../files';
 import { decideAccess } from './decide_access';
+import { PermissionAsker, type AskOutcome } from './permission_asker';
 import { turnOnAccess, type AccessActions } from './turn_on_access';
 import type { NotificationAccessControl } from './types';
 
 const RUNTIME_PERMISSION_API_LEVEL = 33;
+const permissionIsRuntime = Number(Platform.Version) >= RUNTIME_PERMISSION_API_LEVEL;
 
-/** Android answered a request "blocked" in this process: its check alone cannot tell. */
-let askRefused = false;
+const requestFromAndroid = async () => (await requestNotifications()).status;
+const asker = new PermissionAsker(documentFiles, requestFromAndroid);
+
+/**
+ * The one way to ask for the notification permission. Before Android 13 there is nothing to
+ * ask (the library answers from the app's switch), and nothing worth keeping for a later run.
+ */
+export async function askNotificationPermission(): Promise<AskOutcome> {
+  if (permissionIsRuntime) return asker.ask();
+  return { status: await requestFromAndroid(), dialogCertain: false };
+}
+
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A reading that fails, at once or later, is unknown rather than an error of the whole read. */
+async function readSafely<T>(what: string, read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    console.warn(`Notification access: ${what} could not be read (${messageOf(error)})`);
+    return undefined;
+  }
+}
 
 const actions: AccessActions = {
-  async requestPermission() {
-    // Android's dialog is an activity of its own: showing it sends the app to the background.
-    let dialogShown = false;
-    const watch = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') dialogShown = true;
-    });
-    try {
-      const { status } = await requestNotifications();
-      if (status === 'blocked') askRefused = true;
-      return { status, dialogShown };
-    } finally {
-      watch.remove();
-    }
-  },
+  requestPermission: askNotificationPermission,
   openSettings: (channelId) => notifee.openNotificationSettings(channelId),
 };
 
 export const notificationAccess: NotificationAccessControl = {
   async read(channelId) {
-    const [permission, settings, channelBlocked] = await Promise.all([
-      checkNotifications(),
-      notifee.getNotificationSettings(),
-      notifee.isChannelBlocked(channelId),
+    const [permission, settings, channelBlocked, mayAsk] = await Promise.all([
+      readSafely('the notification permission', async () => (await checkNotifications()).status),
+      readSafely('the app notification switch', async () => {
+        const status = (await notifee.getNotificationSettings()).authorizationStatus;
+        if (status === AuthorizationStatus.AUTHORIZED) return true;
+        return status === AuthorizationStatus.DENIED ? false : undefined;
+      }),
+      readSafely('the channel', () => notifee.isChannelBlocked(channelId)),
+      asker.mayAsk(),
     ]);
+    if (permissionIsRuntime && permission === 'granted') void asker.granted();
     return decideAccess(
       {
-        permission: permission.status,
-        permissionIsRuntime: Number(Platform.Version) >= RUNTIME_PERMISSION_API_LEVEL,
-        appEnabled: settings.authorizationStatus === AuthorizationStatus.AUTHORIZED,
-        channelBlocked,
-        askRefused,
+        permission,
+        permissionIsRuntime,
+        appEnabled: isBoolean(settings) ? settings : undefined,
+        channelBlocked: isBoolean(channelBlocked) ? channelBlocked : undefined,
+        askRefused: !mayAsk,
       },
       channelId,
     );
   },
   turnOn: (access) => turnOnAccess(access, actions),
   onChange: () => () => {},
-  batteryRestricted: () => notifee.isBatteryOptimizationEnabled(),
+  async batteryRestricted() {
+    const restricted = await notifee.isBatteryOptimizationEnabled();
+    return isBoolean(restricted) ? restricted : undefined;
+  },
   openBatterySettings: () => notifee.openBatteryOptimizationSettings(),
 };

@@ -5,6 +5,11 @@
  */
 export type NotificationAccess =
   | { reachable: true }
+  /**
+   * Android's answer could not be had or read (a call that failed, a value of no known kind):
+   * neither on nor off, so nothing claims either.
+   */
+  | { reachable: 'unknown' }
   /** The notification permission (Android 13 and later) is not granted. */
   | { reachable: false; reason: 'permission'; canAsk: boolean }
   /** The permission is granted but the app's notifications are switched off in settings. */
@@ -31,7 +36,10 @@ export interface NotificationAccessControl {
    * nothing, so only the preview ever calls it; the device's changes are read on return.
    */
   onChange(listener: () => void): Unsubscribe;
-  /** Whether Android's battery optimisation may hold back the app in the background. */
-  batteryRestricted(): Promise<boolean>;
+  /**
+   * Whether Android's battery optimisation may hold back the app in the background; undefined
+   * when Android's answer is of no known kind.
+   */
+  batteryRestricted(): Promise<boolean | undefined>;
   openBatterySettings(): Promise<void>;
 }

@@ -8,8 +8,9 @@
  * to the tap handler given to initialize in this JavaScript context; a context where nobody
  * called initialize (a start to handle a background event) runs no tap callback at all.
  */
-import notifee, { AuthorizationStatus, type Event } from '@notifee/react-native';
+import notifee, { type Event } from '@notifee/react-native';
 
+import { askNotificationPermission } from '../notification_access/index.native';
 import { toNotifeeChannel, toNotifeeNotification, toNotificationTap } from './notifee_mapping';
 import type { LocalNotifications, TapHandler } from './types';
 
@@ -26,10 +27,9 @@ async function dispatchTap(event: Event): Promise<void> {
 notifee.onBackgroundEvent(dispatchTap);
 
 export const localNotifications: LocalNotifications = {
-  requestPermission: async () => {
-    const settings = await notifee.requestPermission();
-    return settings.authorizationStatus === AuthorizationStatus.AUTHORIZED;
-  },
+  // Not Notifee's own request: Android cancels a second request made while another is on
+  // screen, and start-up makes two; the shared way lets them make one.
+  requestPermission: async () => (await askNotificationPermission()).status === 'granted',
 
   createChannel: async (channel) => {
     await notifee.createChannel(toNotifeeChannel(channel));

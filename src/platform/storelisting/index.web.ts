@@ -13,8 +13,9 @@ const PREVIEW_STORE_VERSION = process.env.EXPO_PUBLIC_PREVIEW_STORE_VERSION || u
 
 export const storeListing: StoreListing = {
   installedVersion: () => Constants.expoConfig?.version ?? '1.0.0',
-  // The preview is no installed build; it shows the version code the build would get, if set.
-  installedBuild: () => String(Constants.expoConfig?.android?.versionCode ?? ''),
+  // The preview is no installed build; it shows the version code the build would get. The
+  // bundle's config has no android section, so app.config.ts hands the code over in extra.
+  installedBuild: () => String(Constants.expoConfig?.extra?.versionCode ?? ''),
 
   storeVersion: async () => PREVIEW_STORE_VERSION,
 

@@ -121,26 +121,70 @@ describe('"Turn on"', () => {
     expect(barShown()).toBe(true);
   });
 
-  it('respects a refusal for good in the dialog, and opens the settings at the next tap', async () => {
+  it('respects a second refusal in the dialog, and opens the settings at the next tap', async () => {
     device.permissionGranted = false;
-    device.dialogAnswer = 'refuse for good';
+    device.dialogAnswer = 'refuse';
     await showBar();
+    await tapTurnOn();
     await tapTurnOn();
     expect(device.openedSettings).toEqual([]);
 
     await tapTurnOn();
-    expect(device.asks).toEqual(['refuse for good']);
+    expect(device.asks).toEqual(['refuse', 'refuse']);
     expect(device.openedSettings).toEqual(['app']);
   });
 
-  it("opens the app's settings at once when Android no longer shows its dialog", async () => {
+  it("opens the app's settings at once when Android refuses without a dialog", async () => {
+    // Refused twice before anything was kept of it: Android starts its permission activity,
+    // which refuses at once, and the app cannot see that no dialog was drawn.
     device.permissionGranted = false;
-    device.dialogAnswer = 'no dialog';
+    device.refusals = 2;
     await showBar();
     await tapTurnOn();
 
     expect(device.asks).toEqual(['no dialog']);
     expect(device.openedSettings).toEqual(['app']);
+  });
+
+  it('opens the settings at the first tap after a start-up request of an earlier run was refused for good', async () => {
+    device.permissionGranted = false;
+    device.refusals = 1;
+    device.dialogAnswer = 'refuse';
+    await device.ask();
+    expect(device.asks).toEqual(['refuse']);
+    await device.saved();
+
+    // The next run: the same phone and documents, a new process.
+    const nextRun = Object.assign(await FakeNotificationAccess.open(platform.files), {
+      permissionGranted: false,
+      refusals: device.refusals,
+    });
+    installPlatformServices({ ...platform, notificationAccess: nextRun });
+    await showBar();
+    await tapTurnOn();
+
+    expect(nextRun.asks).toEqual([]);
+    expect(nextRun.openedSettings).toEqual(['app']);
+  });
+
+  it('asks again once the parent allowed it in the settings and took it back', async () => {
+    device.permissionGranted = false;
+    device.refusals = 2;
+    await device.ask();
+    await showBar();
+    // In the settings: allowed, the app read it, then taken back, which Android lets it ask past.
+    await appState.goes('background');
+    Object.assign(device, { permissionGranted: true, appEnabled: true, refusals: 0 });
+    await appState.goes('active');
+    expect(barShown()).toBe(false);
+    await appState.goes('background');
+    device.permissionGranted = false;
+    await appState.goes('active');
+
+    await tapTurnOn();
+    expect(device.asks).toEqual(['no dialog', 'allow']);
+    expect(device.openedSettings).toEqual([]);
+    expect(barShown()).toBe(false);
   });
 
   it.each<[string, (device: FakeNotificationAccess) => void, string]>([

@@ -119,3 +119,24 @@ it('stops listening when unmounted, even with a read still out', async () => {
   expect(appState.listeners()).toBe(0);
   expect(device.changeListenerCount).toBe(0);
 });
+
+describe('a read that breaks before anything is known', () => {
+  it.each<[string, () => Promise<NotificationAccess>]>([
+    [
+      'throws at once',
+      () => {
+        throw new Error('Notifee native module not found');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('No current activity'))],
+    ['answers a value of no known kind', async () => ({ reachable: false }) as NotificationAccess],
+  ])('%s: the state is unknown, never on or off', async (_case, read) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(device, 'read').mockImplementation(read);
+
+    const { result } = await mounted();
+
+    expect(result.current.access).toEqual({ reachable: 'unknown' });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -13,12 +13,24 @@ export interface NotificationAccessState {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const BLOCK_REASONS: readonly unknown[] = ['permission', 'app-blocked', 'channel-blocked'];
+const UNKNOWN_ACCESS: NotificationAccess = { reachable: 'unknown' };
+
+/** A state as the platform's read must give it; anything else is no answer. */
+function isAccess(value: unknown): value is NotificationAccess {
+  if (typeof value !== 'object' || value === null) return false;
+  const { reachable, reason } = value as Record<string, unknown>;
+  if (reachable === true || reachable === 'unknown') return true;
+  return reachable === false && BLOCK_REASONS.includes(reason);
+}
+
 /**
  * Whether notices posted on `channelId` can reach the parent, read on mount, whenever the app
  * comes back to the foreground (the parent may have been in Android's settings), when the
  * platform tells of a change, and after "Turn on". Only the newest read is shown, so a slow
- * answer cannot bring back a state that a later one has replaced. A read that fails keeps the
- * last state known.
+ * answer cannot bring back a state that a later one has replaced. A read that fails, at once or
+ * later, keeps the last state known, or is unknown when none is; so is an answer of no known
+ * kind.
  */
 export function useNotificationAccess(channelId: string): NotificationAccessState {
   const [access, setAccess] = useState<NotificationAccess>();
@@ -28,16 +40,21 @@ export function useNotificationAccess(channelId: string): NotificationAccessStat
 
   const refresh = useCallback((): Promise<void> => {
     const read = ++newestRead.current;
-    return platformServices()
-      .notificationAccess.read(channelId)
-      .then(
-        (next) => {
-          if (mounted.current && read === newestRead.current) setAccess(next);
-        },
-        (error: unknown) => {
-          console.warn(`Notification access could not be read (${messageOf(error)})`);
-        },
-      );
+    const show = (next: (known: NotificationAccess | undefined) => NotificationAccess) => {
+      if (mounted.current && read === newestRead.current) setAccess(next);
+    };
+    return new Promise<unknown>((resolve) =>
+      resolve(platformServices().notificationAccess.read(channelId)),
+    ).then(
+      (next) => {
+        if (!isAccess(next)) console.warn('Notification access: an answer of no known kind');
+        show(() => (isAccess(next) ? next : UNKNOWN_ACCESS));
+      },
+      (error: unknown) => {
+        console.warn(`Notification access could not be read (${messageOf(error)})`);
+        show((known) => known ?? UNKNOWN_ACCESS);
+      },
+    );
   }, [channelId]);
 
   useEffect(() => {

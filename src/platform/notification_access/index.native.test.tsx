@@ -1,0 +1,244 @@
+import type { NotificationAccessControl } from './types';
+
+/**
+ * Android's side of the notification permission as react-native-permissions' native module
+ * answers it (RNPermissionsModuleImpl.kt): `check` says granted or denied; `request` answers
+ * granted, else "denied" while Android would show its rationale (after exactly one refusal),
+ * else "blocked". Activity.requestPermissions answers a request made while another is on
+ * screen at once with empty results, and shows no dialog from the second refusal on.
+ */
+const mockAndroid = {
+  granted: false,
+  refusals: 0,
+  dialogs: 0,
+  requests: 0,
+  onScreen: undefined as ((answer: 'allow' | 'refuse') => void) | undefined,
+};
+
+function mockRequest(): Promise<string> {
+  mockAndroid.requests += 1;
+  const refusedAnswer = () => (mockAndroid.refusals === 1 ? 'denied' : 'blocked');
+  if (mockAndroid.granted) return Promise.resolve('granted');
+  if (mockAndroid.onScreen || mockAndroid.refusals >= 2) return Promise.resolve(refusedAnswer());
+  mockAndroid.dialogs += 1;
+  return new Promise((resolve) => {
+    mockAndroid.onScreen = (answer) => {
+      mockAndroid.onScreen = undefined;
+      if (answer === 'allow') mockAndroid.granted = true;
+      else mockAndroid.refusals += 1;
+      resolve(answer === 'allow' ? 'granted' : refusedAnswer());
+    };
+  });
+}
+
+// The library's own JavaScript runs; only its native module, which the package does not export,
+// is replaced, by its path.
+jest.mock(
+  '../../../node_modules/react-native-permissions/dist/commonjs/specs/NativeRNPermissions',
+  () => ({
+    __esModule: true,
+    default: {
+      check: async () => (mockAndroid.granted ? 'granted' : 'denied'),
+      request: () => mockRequest(),
+      shouldShowRequestRationale: async () => mockAndroid.refusals === 1,
+    },
+  }),
+);
+
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+
+/** The app's documents folder, which outlives the process. */
+const mockDocuments = new Map<string, string>();
+
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'documents' },
+  File: class {
+    mockName: string;
+    constructor(_folder: string, mockName: string) {
+      this.mockName = mockName;
+    }
+    get exists() {
+      return mockDocuments.has(this.mockName);
+    }
+    async text() {
+      return mockDocuments.get(this.mockName) ?? '';
+    }
+    write(text: string) {
+      mockDocuments.set(this.mockName, text);
+    }
+  },
+}));
+
+interface Process {
+  access: NotificationAccessControl;
+  askAtStartUp: () => Promise<unknown>[];
+  notifee: typeof import('@notifee/react-native').default;
+  AuthorizationStatus: typeof import('@notifee/react-native').AuthorizationStatus;
+}
+
+/** A new process of the app on Android 14: every module loaded afresh, the documents kept. */
+async function startProcess(): Promise<Process> {
+  let started: Process | undefined;
+  // A fresh module registry takes require(): a static import would load the modules once.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
+    const { Platform } = require('react-native') as typeof import('react-native');
+    Object.defineProperty(Platform, 'Version', { value: 34, configurable: true });
+    const { notificationAccess } = require('./index.native') as typeof import('./index.native');
+    const { notificationPermission } =
+      require('../permissions/index.native') as typeof import('../permissions/index.native');
+    const { localNotifications } =
+      require('../notifications/index.native') as typeof import('../notifications/index.native');
+    const notifeeModule =
+      require('@notifee/react-native') as typeof import('@notifee/react-native');
+    started = {
+      access: notificationAccess,
+      // The push service's request, then the shell's once the token has come.
+      askAtStartUp: () => [
+        localNotifications.requestPermission(),
+        notificationPermission.request(),
+      ],
+      notifee: notifeeModule.default,
+      AuthorizationStatus: notifeeModule.AuthorizationStatus,
+    };
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  if (!started) throw new Error('the process did not start');
+  return started;
+}
+
+const CHANNEL = 'high_importance_channel-1';
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  Object.assign(mockAndroid, { granted: false, refusals: 0, dialogs: 0, requests: 0 });
+  mockAndroid.onScreen = undefined;
+  mockDocuments.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Notifee as Android 13+ reports it while the permission is refused, the channel on. */
+function notifeeReadsOff(process: Process) {
+  jest
+    .spyOn(process.notifee, 'getNotificationSettings')
+    .mockResolvedValue({ authorizationStatus: process.AuthorizationStatus.DENIED } as never);
+  jest.spyOn(process.notifee, 'isChannelBlocked').mockResolvedValue(false);
+  return jest.spyOn(process.notifee, 'openNotificationSettings').mockResolvedValue();
+}
+
+describe('start-up', () => {
+  it("makes one request of Android for its two, and both take Android's answer", async () => {
+    const process = await startProcess();
+    const asked = process.askAtStartUp();
+    await settle();
+    mockAndroid.onScreen?.('allow');
+
+    expect(await Promise.all(asked)).toEqual([true, 'granted']);
+    expect(mockAndroid.requests).toBe(1);
+  });
+
+  it('counts: a second refusal there makes the first "Turn on" of the next run open the settings', async () => {
+    mockAndroid.refusals = 1;
+    const firstRun = await startProcess();
+    const asked = firstRun.askAtStartUp();
+    await settle();
+    mockAndroid.onScreen?.('refuse');
+    expect(await Promise.all(asked)).toEqual([false, 'permanentlyDenied']);
+    await settle();
+
+    const nextRun = await startProcess();
+    const openSettings = notifeeReadsOff(nextRun);
+    const access = await nextRun.access.read(CHANNEL);
+    expect(access).toEqual({ reachable: false, reason: 'permission', canAsk: false });
+    await nextRun.access.turnOn(access);
+
+    expect(openSettings).toHaveBeenCalledWith(undefined);
+    expect(mockAndroid.requests).toBe(1);
+  });
+});
+
+describe('"Turn on"', () => {
+  it('opens the settings at once when Android refuses without showing a dialog', async () => {
+    mockAndroid.refusals = 2;
+    const process = await startProcess();
+    const openSettings = notifeeReadsOff(process);
+
+    await process.access.turnOn(await process.access.read(CHANNEL));
+
+    expect(mockAndroid.dialogs).toBe(0);
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('respects a second refusal in the dialog', async () => {
+    const process = await startProcess();
+    const openSettings = notifeeReadsOff(process);
+    const asked = process.askAtStartUp();
+    await settle();
+    mockAndroid.onScreen?.('refuse');
+    await Promise.all(asked);
+
+    const turnedOn = process.access.turnOn(await process.access.read(CHANNEL));
+    await settle();
+    mockAndroid.onScreen?.('refuse');
+    await turnedOn;
+
+    expect(mockAndroid.dialogs).toBe(2);
+    expect(openSettings).not.toHaveBeenCalled();
+  });
+});
+
+describe('readings that break', () => {
+  it.each<[string, (process: Process) => void]>([
+    [
+      'the app switch fails',
+      (p) => jest.spyOn(p.notifee, 'getNotificationSettings').mockRejectedValue(new Error('NPE')),
+    ],
+    [
+      'the app switch answers "not determined"',
+      (p) =>
+        jest.spyOn(p.notifee, 'getNotificationSettings').mockResolvedValue({
+          authorizationStatus: p.AuthorizationStatus.NOT_DETERMINED,
+        } as never),
+    ],
+    [
+      'the channel throws at once',
+      (p) =>
+        jest.spyOn(p.notifee, 'isChannelBlocked').mockImplementation(() => {
+          throw new Error('Notifee native module not found');
+        }),
+    ],
+    [
+      'the channel answers no boolean',
+      (p) => jest.spyOn(p.notifee, 'isChannelBlocked').mockResolvedValue(null as never),
+    ],
+  ])('%s: unknown, never on or blocked', async (_case, breakIt) => {
+    mockAndroid.granted = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const process = await startProcess();
+    jest
+      .spyOn(process.notifee, 'getNotificationSettings')
+      .mockResolvedValue({ authorizationStatus: process.AuthorizationStatus.AUTHORIZED } as never);
+    jest.spyOn(process.notifee, 'isChannelBlocked').mockResolvedValue(false);
+    breakIt(process);
+
+    expect(await process.access.read(CHANNEL)).toEqual({ reachable: 'unknown' });
+    warn.mockRestore();
+  });
+
+  it('the battery state that throws at once rejects, so that its reader can tell', async () => {
+    const process = await startProcess();
+    jest.spyOn(process.notifee, 'isBatteryOptimizationEnabled').mockImplementation(() => {
+      throw new Error('Notifee native module not found');
+    });
+
+    await expect(process.access.batteryRestricted()).rejects.toThrow(/native module/);
+  });
+
+  it('the battery state that answers no boolean is no answer', async () => {
+    const process = await startProcess();
+    jest.spyOn(process.notifee, 'isBatteryOptimizationEnabled').mockResolvedValue(null as never);
+
+    await expect(process.access.batteryRestricted()).resolves.toBeUndefined();
+  });
+});

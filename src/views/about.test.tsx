@@ -1,0 +1,89 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import type { FakePlatform } from '../../test/fake_platform';
+import { phoneForTests } from '../../test/render_app';
+
+const phone = phoneForTests();
+const ABOUT = { name: '/AboutScreen' } as const;
+
+beforeAll(() => {
+  phone().store({ loginId: '1069001', loginPassword: 'demo1234', islogout: false });
+  phone().store({ resloginId: '24051' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const brokenNow = (): never => {
+  throw new Error('The native module is not available');
+};
+
+/** The page as support gets it, once nothing on it is still being read. */
+async function copiedPage(): Promise<Record<string, string>> {
+  const app = await phone().start({ at: ABOUT });
+  await waitFor(() => expect(app.screen.queryByText('Checking…')).toBeNull());
+  await act(async () => {
+    fireEvent.press(app.screen.getByRole('button', { name: 'Copy for support' }));
+  });
+  expect(app.screen.getByText('Copied')).toBeTruthy();
+  const [, ...lines] = (phone().platform.clipboard.text ?? '').split('\n');
+  return Object.fromEntries(lines.map((line) => line.split(/: (.*)/s).slice(0, 2)));
+}
+
+it('shows the version name and the version code the build was given', async () => {
+  phone().platform.storeListing.installed = '1.4.2';
+  phone().platform.storeListing.build = '10402';
+
+  const page = await copiedPage();
+
+  expect(page).toMatchObject({ Version: '1.4.2', Build: '10402' });
+});
+
+describe('a reading that breaks shows "Unknown" on its line, and the page stays', () => {
+  it.each<[string, string, (platform: FakePlatform) => void]>([
+    [
+      'the battery state throws at once',
+      'In the background',
+      (p) => jest.spyOn(p.notificationAccess, 'batteryRestricted').mockImplementation(brokenNow),
+    ],
+    [
+      'the battery state fails',
+      'In the background',
+      (p) =>
+        jest.spyOn(p.notificationAccess, 'batteryRestricted').mockRejectedValue(new Error('NPE')),
+    ],
+    [
+      'the battery state answers no known value',
+      'In the background',
+      (p) => (p.notificationAccess.batteryOptimized = undefined),
+    ],
+    [
+      'the notification state throws at once',
+      'Notifications',
+      (p) => jest.spyOn(p.notificationAccess, 'read').mockImplementation(brokenNow),
+    ],
+    [
+      'the notification state answers no known value',
+      'Notifications',
+      (p) => jest.spyOn(p.notificationAccess, 'read').mockResolvedValue({ reachable: 'unknown' }),
+    ],
+    [
+      'the version throws at once',
+      'Version',
+      (p) => jest.spyOn(p.storeListing, 'installedVersion').mockImplementation(brokenNow),
+    ],
+    ['the build is not known', 'Build', (p) => (p.storeListing.build = '')],
+  ])('%s', async (_case, label, breakIt) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { platform } = phone();
+    platform.notificationAccess.batteryOptimized = false;
+    platform.storeListing.build = '7';
+    breakIt(platform);
+
+    const page = await copiedPage();
+
+    expect(page[label]).toBe('Unknown');
+    // Every other line still reads as it would.
+    expect(Object.values(page).filter((value) => value === 'Unknown')).toHaveLength(1);
+    expect(page.Portal).toMatch(/^https?:\/\//);
+  });
+});
