@@ -3,6 +3,7 @@ import { navigator as appNavigator, type Navigator } from '../framework/navigato
 import type { Lifecycle } from '../framework/registry';
 import { runDetached } from '../helpers/run_detached';
 import { settlesWithin } from '../helpers/settles_within';
+import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushClient } from '../platform/push/types';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
@@ -28,6 +29,7 @@ export interface AuthControllerDeps {
   registeredToken: RegisteredToken;
   sessionClearing: WebSessionClearing;
   push: PushClient;
+  notifications: LocalNotifications;
   /** How long the next login waits for the last logout's token deletion. */
   tokenDeletionWaitMs: number;
 }
@@ -51,6 +53,7 @@ export class AuthController implements Lifecycle {
   private readonly registeredToken: RegisteredToken;
   private readonly sessionClearing: WebSessionClearing;
   private readonly push: PushClient;
+  private readonly notifications: LocalNotifications;
   private readonly tokenDeletionWaitMs: number;
 
   /** The answer of the last connectivity probe; unset until one has ended. */
@@ -80,6 +83,7 @@ export class AuthController implements Lifecycle {
     this.registeredToken = deps.registeredToken ?? sharedRegisteredToken();
     this.sessionClearing = deps.sessionClearing ?? sharedWebSessionClearing();
     this.push = deps.push ?? platformServices().push;
+    this.notifications = deps.notifications ?? platformServices().notifications;
     this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
   }
 
@@ -117,6 +121,9 @@ export class AuthController implements Lifecycle {
     if (portalUserId === undefined) {
       return { success: false };
     }
+    // A message sent to the last parent's token before its deletion took effect may have been
+    // drawn since that logout; its tap would open its page for this parent.
+    if (portalUserId !== this.resLoginId) void this.removeNotifications();
     // The store shows each write at once and saves them in the background; nothing waits here.
     this.storage.write('loginId', loginId);
     this.storage.write('loginPassword', password);
@@ -133,7 +140,8 @@ export class AuthController implements Lifecycle {
    * Keeps the stored login (the login screen fills its fields from it) and marks it logged out.
    * The portal's web session goes, so that whoever logs in next on this phone does not inherit
    * it, and so does this device's push token, which the portal holds for this parent: the
-   * parent's notices stop coming. Neither can stop the logout.
+   * parent's notices stop coming. The parent's notifications leave the tray, as a tap on one
+   * would open its page for whoever logs in next. None of these can stop the logout.
    */
   logOut(): void {
     this.logouts += 1;
@@ -142,7 +150,19 @@ export class AuthController implements Lifecycle {
     this.sessionClearing.begin();
     this.fcmToken = undefined;
     this.tokenDeleted = this.deleteToken();
+    void this.removeNotifications();
     this.navigator.offAll({ name: '/LoginScreen' });
+  }
+
+  private async removeNotifications(): Promise<void> {
+    try {
+      await this.notifications.removeAllDisplayed();
+    } catch (error) {
+      console.error(
+        'Removing the notifications failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
   }
 
   private async deleteToken(): Promise<void> {
