@@ -62,39 +62,42 @@ it('clears the cookie a portal page set by script once the parent logs out', asy
   expect(await portal(page).getByText('Session cookie set now').isVisible()).toBe(true);
 });
 
-it('opens nothing of the last parent after a logout: taps lead to the login form', async () => {
+it('leaves nothing of the last parent one tap away: the logout takes the cards', async () => {
   const { page } = await openLoggedIn(browser());
   await sendPush({
     data: { RedirectUrl: 'notice', MsgId: 'e2e-before' },
     notification: { title: 'Sports Day', body: 'Sports Day is on Friday' },
   });
-  // Pointed at, the card stays up while the parent logs out underneath it.
+  // Pointed at, the card would stay up; the logout takes it all the same.
   await cards(page).hover();
+  expect(await cards(page).count()).toBe(1);
   await logOut(page);
+  expect(await cards(page).count()).toBe(0);
 
   await sendPush({
     data: { RedirectUrl: 'examreport', MsgId: 'e2e-after' },
     notification: { title: 'Exam', body: 'Results are out' },
   });
   await until(async () => (await reportsOf('e2e-after')) === 1);
-  expect(await cards(page).count()).toBe(1);
+  expect(await cards(page).count()).toBe(0);
 
-  await button(page, /^Open notification: Sports Day/).click();
-  await page.getByPlaceholder('Login Id').waitFor();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   expect(await frames(page).count()).toBe(0);
   expect(await page.getByPlaceholder('Login Id').isVisible()).toBe(true);
-  expect(await reportsOf('e2e-before')).toBe(1);
-  await snap(page, 'logged-out-tap');
+  await snap(page, 'logged-out-tray');
 
-  // The same parent: the tapped notice's page opens after the login, as if tapped then.
+  // The same parent: the dashboard, and the notice kept in the Notices list from before.
   await logIn(page, DEMO);
-  await heading(page, 'Notice').waitFor();
-  await portal(page).getByText('Annual Sports Day').waitFor();
-  expect(await reportsOf('e2e-before')).toBe(2);
+  await portal(page).getByText('Session cookie set now').waitFor();
+  await button(page, 'Notices, 1 unopened').click();
+  await heading(page, 'Notices').waitFor();
+  await page.getByText('Sports Day is on Friday').waitFor();
+  expect(await reportsOf('e2e-before')).toBe(1);
 
   // The other parent: none of the first one's notices.
+  await page.keyboard.press('Escape');
+  await portal(page).getByText('Session cookie set now').waitFor();
   await logOut(page);
   await logIn(page, OTHER);
   await portal(page).getByText('Welcome, parent of Rohan Iyer').waitFor();

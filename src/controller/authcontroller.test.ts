@@ -72,6 +72,7 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     sessionClearing,
     push: platform.push,
     downloads: platform.downloads,
+    notifications: platform.notifications,
     tokenDeletionWaitMs: LOGIN_WAIT_MS,
   });
   // Handed out through a registry, as the app does, so onInit runs the way it does there.
@@ -329,6 +330,50 @@ describe('logout', () => {
     );
     expect(auth.fcmToken).toBe('fake-push-token');
   });
+
+  it.each<[string, () => void, string | undefined]>([
+    [
+      'rejects',
+      () => (platform.notifications.removalFailure = new Error('binder died')),
+      'binder died',
+    ],
+    [
+      'throws at once',
+      () =>
+        jest.spyOn(platform.notifications, 'removeAllDisplayed').mockImplementation(() => {
+          throw new TypeError('cancelDisplayedNotifications is not a function');
+        }),
+      'cancelDisplayedNotifications is not a function',
+    ],
+    [
+      'never settles',
+      () =>
+        jest
+          .spyOn(platform.notifications, 'removeAllDisplayed')
+          .mockReturnValue(new Promise(() => {})),
+      undefined,
+    ],
+  ])(
+    'logs out all the same when emptying the tray %s; a failure is one console line',
+    async (_case, fail, logged) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const store = await openStore();
+      const auth = controller(store);
+      await auth.logincontroller('1069001', 'demo1234');
+      fail();
+
+      auth.logOut();
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+      expect(store.read('islogout')).toBe(true);
+      expect([platform.webSession.clearCount, platform.push.deleteTokenCalls]).toEqual([1, 1]);
+      expect(error.mock.calls).toEqual(
+        logged === undefined ? [] : [['Removing the notifications failed:', logged]],
+      );
+      expect((await auth.logincontroller('1069002', 'twins1234')).success).toBe(true);
+    },
+  );
 
   it('lets another user log in afterwards', async () => {
     const store = await openStore();

@@ -4,6 +4,7 @@ import type { Lifecycle } from '../framework/registry';
 import { runDetached } from '../helpers/run_detached';
 import { settlesWithin } from '../helpers/settles_within';
 import type { DownloadsFolder } from '../platform/downloads/types';
+import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushClient } from '../platform/push/types';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
 import { platformServices } from '../platform/services';
@@ -31,6 +32,7 @@ export interface AuthControllerDeps {
   sessionClearing: WebSessionClearing;
   push: PushClient;
   downloads: DownloadsFolder;
+  notifications: LocalNotifications;
   /** How long the next login waits for the last logout's token deletion. */
   tokenDeletionWaitMs: number;
 }
@@ -55,6 +57,7 @@ export class AuthController implements Lifecycle {
   private readonly sessionClearing: WebSessionClearing;
   private readonly push: PushClient;
   private readonly downloads: DownloadsFolder;
+  private readonly notifications: LocalNotifications;
   private readonly tokenDeletionWaitMs: number;
 
   /** The answer of the last connectivity probe; unset until one has ended. */
@@ -85,6 +88,7 @@ export class AuthController implements Lifecycle {
     this.sessionClearing = deps.sessionClearing ?? sharedWebSessionClearing();
     this.push = deps.push ?? platformServices().push;
     this.downloads = deps.downloads ?? platformServices().downloads;
+    this.notifications = deps.notifications ?? platformServices().notifications;
     this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
   }
 
@@ -122,6 +126,9 @@ export class AuthController implements Lifecycle {
     if (portalUserId === undefined) {
       return { success: false };
     }
+    // A message sent to the last parent's token before its deletion took effect may have been
+    // drawn since that logout; its tap would open its page for this parent.
+    if (portalUserId !== this.resLoginId) void this.removeNotifications();
     // The store shows each write at once and saves them in the background; nothing waits here.
     this.storage.write('loginId', loginId);
     this.storage.write('loginPassword', password);
@@ -138,40 +145,24 @@ export class AuthController implements Lifecycle {
    * Keeps the stored login (the login screen fills its fields from it) and marks it logged out.
    * The portal's web session goes, so that whoever logs in next on this phone does not inherit
    * it, and so does this device's push token, which the portal holds for this parent: the
-   * parent's notices stop coming. Neither can stop the logout.
+   * parent's notices stop coming. The parent's notifications leave the tray, as a tap on one
+   * would open its page for whoever logs in next. None of these can stop the logout.
    */
   logOut(): void {
     this.logouts += 1;
     this.storage.write('islogout', true);
     this.isLogout = true;
     this.sessionClearing.begin();
-    this.emptyDownloads();
+    // Files a page made for this parent (a fee statement, a report) are no one else's to open.
+    void settle('Emptying the downloads folder', () => clearPageDownloads(this.downloads));
     this.fcmToken = undefined;
-    this.tokenDeleted = this.deleteToken();
+    this.tokenDeleted = settle('Deleting the push token', () => this.push.deleteToken());
+    void this.removeNotifications();
     this.navigator.offAll({ name: '/LoginScreen' });
   }
 
-  // Files a page made for this parent (a fee statement, a report) are no one else's to open.
-  private emptyDownloads(): void {
-    try {
-      clearPageDownloads(this.downloads);
-    } catch (error) {
-      console.error(
-        'Emptying the downloads folder failed:',
-        error instanceof Error ? error.message : String(error),
-      );
-    }
-  }
-
-  private async deleteToken(): Promise<void> {
-    try {
-      await this.push.deleteToken();
-    } catch (error) {
-      console.error(
-        'Deleting the push token failed:',
-        error instanceof Error ? error.message : String(error),
-      );
-    }
+  private removeNotifications(): Promise<void> {
+    return settle('Removing the notifications', () => this.notifications.removeAllDisplayed());
   }
 
   /** The portal user id of the parent logged in; none while logged out or without a login. */
@@ -313,5 +304,17 @@ export class AuthController implements Lifecycle {
 
   async fcmReceivedController(msgId: string): Promise<void> {
     await this.portalClient.fcmreceived(msgId);
+  }
+}
+
+/**
+ * Runs one of a logout's clean-ups, which nothing may stop: a failure, at once or later, is one
+ * console line. The work starts before this returns.
+ */
+async function settle(what: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    console.error(`${what} failed:`, error instanceof Error ? error.message : String(error));
   }
 }

@@ -297,9 +297,15 @@ describe('taps after a logout', () => {
   type Tap = (service: InstanceType<ProcessModules['push']['PushNotificationService']>) => unknown;
   const kinds: [string, { before?: () => Promise<void>; tap: Tap }][] = [
     [
-      'a local notification',
+      // A logout takes the app's notifications out of the tray; this one stayed as the removal
+      // failed.
+      'a local notification left in the tray',
       {
-        before: () => platform.push.deliverForeground(examA),
+        before: async () => {
+          await platform.push.deliverForeground(examA);
+          jest.spyOn(console, 'error').mockImplementation(() => {});
+          platform.notifications.removalFailure = new Error('binder died');
+        },
         tap: () => platform.notifications.tap(platform.notifications.shown()[0]!.id),
       },
     ],
@@ -374,6 +380,35 @@ describe('taps after a logout', () => {
     await auth.openAfterLogin('24051');
     expect(screens()).toEqual([dashboardOf('24051')]);
     expect(reports()).toEqual(['B']);
+  });
+
+  it("empties the tray at a logout, the app's own notifications and the system's", async () => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    await platform.push.deliverForeground(examA);
+    platform.notifications.systemDraws(noticeB);
+    expect(platform.notifications.tray()).toHaveLength(2);
+
+    auth.logOut();
+
+    expect(platform.notifications.tray()).toEqual([]);
+    expect(screens()).toEqual([{ name: '/LoginScreen' }]);
+  });
+
+  // Sent to the old token before its deletion took effect, and drawn by the system after the
+  // logout had emptied the tray.
+  it.each([
+    ['keeps it for the same parent', '1069001', 'demo1234', 1],
+    ["takes it away at another parent's login", '1069002', 'twins1234', 0],
+  ])('a notification drawn after the logout: %s', async (_case, loginId, password, left) => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    auth.logOut();
+    platform.notifications.systemDraws(examA);
+
+    expect((await auth.logincontroller(loginId, password)).success).toBe(true);
+
+    expect(platform.notifications.tray()).toHaveLength(left);
   });
 
   it('reports a message that arrives while logged out, and neither shows nor keeps it', async () => {

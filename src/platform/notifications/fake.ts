@@ -1,8 +1,10 @@
 /**
  * Local notifications for tests: keeps every channel, notification and permission request,
- * and taps a shown notification on request the way the device reports it.
- * Siblings: index.native.ts (@notifee/react-native), index.web.ts (browser preview).
+ * keeps the app's tray as Android does, and taps a notification in the tray on request the way
+ * the device reports it. Siblings: index.native.ts (@notifee/react-native), index.web.ts
+ * (browser preview).
  */
+import type { PushMessage } from '../push/types';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -11,15 +13,24 @@ import type {
   TapHandler,
 } from './types';
 
+/** A notification in the tray: one the app showed, or one the system drew for a push message. */
+export type TrayEntry =
+  { drawnBy: 'app'; notification: LocalNotification } | { drawnBy: 'system'; message: PushMessage };
+
 export class FakeLocalNotifications implements LocalNotifications {
   /** What requestPermission answers. */
   permissionGranted = true;
   permissionRequests = 0;
   /** The default small icon given to initialize, once it was called. */
   defaultSmallIcon: string | undefined;
+  /** How many times the tray was emptied, or asked to be. */
+  removalCalls = 0;
+  /** When set, removeAllDisplayed fails with it and leaves the tray as it is. */
+  removalFailure: Error | undefined;
 
   private readonly createdChannels: NotificationChannel[] = [];
   private readonly shownNotifications: LocalNotification[] = [];
+  private trayEntries: TrayEntry[] = [];
   private tapHandler: TapHandler | undefined;
 
   async requestPermission(): Promise<boolean> {
@@ -37,8 +48,39 @@ export class FakeLocalNotifications implements LocalNotifications {
     return true;
   }
 
+  /** As on Android, a notification with the id of one in the tray takes its place. */
   async show(notification: LocalNotification): Promise<void> {
     this.shownNotifications.push(notification);
+    this.trayEntries = this.trayEntries.filter(
+      (entry) => entry.drawnBy !== 'app' || entry.notification.id !== notification.id,
+    );
+    this.trayEntries.push({ drawnBy: 'app', notification });
+  }
+
+  async removeAllDisplayed(): Promise<void> {
+    this.removalCalls += 1;
+    if (this.removalFailure) throw this.removalFailure;
+    this.trayEntries = [];
+  }
+
+  /**
+   * Firebase draws a push message's notification part itself while the app is not in the
+   * foreground, under the app's name: Android's cancelAll, which the device's removal runs,
+   * takes it too.
+   */
+  systemDraws(message: PushMessage): void {
+    this.trayEntries.push({ drawnBy: 'system', message });
+  }
+
+  /** What the tray holds now, in the order it came. */
+  tray(): readonly TrayEntry[] {
+    return this.trayEntries;
+  }
+
+  private appNotificationsInTray(): LocalNotification[] {
+    return this.trayEntries.flatMap((entry) =>
+      entry.drawnBy === 'app' ? [entry.notification] : [],
+    );
   }
 
   /** Every createChannel call, in order. */
@@ -52,12 +94,19 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 
   /**
-   * The user taps a shown notification; resolves when the tap handler has finished. Without an
-   * initialize call there is no handler, as on the device, and the tap does nothing.
+   * The user taps one of the app's notifications in the tray; a tap on the notification itself
+   * (not on an action button) takes it away when it cancels itself, as Android's autoCancel.
+   * Resolves when the tap handler has finished. Without an initialize call there is no handler,
+   * as on the device, and the tap does nothing.
    */
   async tap(notificationId: number, kind: NotificationTap['kind'] = 'notification'): Promise<void> {
-    const notification = this.shownNotifications.find(({ id }) => id === notificationId);
-    if (!notification) throw new Error(`No notification ${notificationId} was shown`);
+    const notification = this.appNotificationsInTray().find(({ id }) => id === notificationId);
+    if (!notification) throw new Error(`No notification ${notificationId} is in the tray`);
+    if (kind === 'notification' && notification.autoCancel) {
+      this.trayEntries = this.trayEntries.filter(
+        (entry) => entry.drawnBy !== 'app' || entry.notification !== notification,
+      );
+    }
     await this.tapHandler?.({ kind, payload: notification.payload });
   }
 }

@@ -50,4 +50,11 @@ export const localNotifications: LocalNotifications = {
       toNotifeeNotification(notification, { defaultSmallIcon, postedAt: Date.now() }),
     );
   },
+
+  // Notifee's core answers this with NotificationManagerCompat.cancelAll(), which takes every
+  // notification the app posted, the ones Firebase drew for its messages included; it leaves
+  // trigger notifications alone, and the app schedules none.
+  removeAllDisplayed: async () => {
+    await notifee.cancelDisplayedNotifications();
+  },
 };

@@ -126,4 +126,9 @@ export const localNotifications: LocalNotifications = {
     notificationStack().appendChild(card);
     leaveLater(card);
   },
+
+  // A card's own timer may still run; removing a card that is gone already does nothing.
+  removeAllDisplayed: async () => {
+    document.getElementById(STACK_ID)?.replaceChildren();
+  },
 };

@@ -50,4 +50,9 @@ export interface LocalNotifications {
   /** Sets the default small icon and the handler of taps in the app's main context. */
   initialize(defaultSmallIcon: string, onTap: TapHandler): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Removes every notification of this app from the tray: its own and those the system drew for
+   * its push messages while it was not in the foreground.
+   */
+  removeAllDisplayed(): Promise<void>;
 }
