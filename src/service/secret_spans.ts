@@ -1,5 +1,7 @@
-import { jsonEscapeAt } from './json_escape';
+import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
+
 import { utf8Bytes } from './utf8_bytes';
+import { wellFormed } from './well_formed';
 
 /** Where a secret stands in a text: from `start` up to, not including, `end`. */
 export interface Span {
@@ -7,35 +9,60 @@ export interface Span {
   end: number;
 }
 
-// One way of reading a piece of the text: the UTF-8 bytes it stands for, and how many UTF-16
-// units it takes.
-interface Piece {
-  bytes: readonly number[];
-  length: number;
-}
+/**
+ * How many layers of encoding one character may carry: a quote JSON-escaped three times is
+ * `\\\\\\\"`, an ampersand percent-encoded twice `%2526`. Each layer multiplies the ways of
+ * reading a piece of text, so the number is fixed: the time stays linear in the text's length.
+ */
+const DEPTH = 3;
 
-// The text with some layers of JSON escapes read, and for each of its units, where in the
-// original text the unit begins and where it ends.
-interface Layer {
-  text: string;
-  startOf: (unit: number) => number;
-  endOf: (unit: number) => number;
-}
-
-const SPACE = 0x20;
-const PLUS = 0x2b;
-const PERCENT = 0x25;
 const BACKSLASH = 0x5c;
-const HEX2 = /^[0-9a-fA-F]{2}$/;
+const PERCENT = 0x25;
+const PLUS = 0x2b;
+const AMPERSAND = 0x26;
+const SPACE = 0x20;
+const HASH = 0x23;
+const SEMICOLON = 0x3b;
+const LETTER_U = 0x75;
+const REPLACEMENT = 0xfffd;
+const NONE: readonly number[] = Object.freeze([]);
+/**
+ * The reading a text may take, per unit of it: ordinary replies, escaped ones included, take a
+ * small part of it. A text made to take more, a run of marks read every way at once, is not
+ * read on: the caller hides it whole. That keeps the time linear in the text's length.
+ */
+const WORK_PER_UNIT = 24;
+/** What working out the readings of one character at one place counts, beside a step of one. */
+const READING_WORK = 8;
+/** How far past the last place it may start a secret's encoded form is read. */
+const SLACK = 8192;
+
+/** The characters a JSON string writes as a backslash and one letter. */
+const JSON_LETTERS = new Map(
+  [
+    ['"', '"'],
+    ['\\', '\\'],
+    ['/', '/'],
+    ['\b', 'b'],
+    ['\f', 'f'],
+    ['\n', 'n'],
+    ['\r', 'r'],
+    ['\t', 't'],
+  ].map(([character, letter]) => [codeOf(character), codeOf(letter)]),
+);
 
 /**
- * Every place where the text carries one of the secrets, written in any mix of the forms a
- * reply can carry it in: as it is, with JSON escapes (\" \\ \/ \uXXXX in either case),
- * percent-encoded (either case of hex, a space as %20 or "+"). Each of these marks may also stand
- * for itself, since a secret may hold "%41", a backslash or a "+" and be echoed as it is; every
- * reading is tried. JSON escapes may be layered, as when a JSON string holds JSON text, or when
- * a decoded reply that held escapes is written out as JSON again. Pieces are compared as UTF-8
- * bytes, so a character written in one form matches the same character written in another.
+ * Every place where the text carries one of the secrets, each character of it written in any
+ * of the forms a reply or an error page can carry it in, and in any mix of them: as it is; as a
+ * JSON escape (\" \\ \/ \uXXXX in either case, a surrogate pair as two); percent-encoded (every
+ * UTF-8 byte as %XX in either case, a space as "+"); as an HTML character reference, named
+ * (every name HTML knows, with or without the semicolon where HTML allows that), decimal or
+ * hexadecimal. The marks of these forms may themselves be written in another form, up to DEPTH
+ * layers: "%2526" is "&" percent-encoded twice, "&amp;amp;" escaped twice for HTML, "\\u0022"
+ * a quote whose escape was JSON-escaped again. Each mark may also stand for itself, as a secret
+ * may hold "%41", a backslash or a "+" and be echoed as it is; every reading is tried. A lone
+ * surrogate, in the text or in a secret, stands for U+FFFD, as UTF-8 writes it.
+ *
  * Only spans that start before `before` are looked for. The spans are in order and neither
  * overlap nor touch: where two secrets' places meet, they are one span.
  */
@@ -43,141 +70,324 @@ export function secretSpans(
   text: string,
   secrets: readonly string[],
   before = text.length,
-): Span[] {
-  const wanted = secrets.map(utf8Bytes).filter((bytes) => bytes.length > 0);
-  if (wanted.length === 0) return [];
-  const found: Span[] = [];
-  // Each layer is shorter than the one it was read from, so the layers come to an end.
-  let layer: Layer | undefined = { text, startOf: (unit) => unit, endOf: (unit) => unit + 1 };
-  while (layer !== undefined) {
-    const { startOf, endOf } = layer;
-    const limit = unitsBefore(layer, before);
-    for (const bytes of wanted) {
-      for (const { start, end } of spansOf(layer.text, bytes, limit)) {
-        found.push({ start: startOf(start), end: endOf(end - 1) });
-      }
-    }
-    layer = unescaped(layer);
+): Span[] | undefined {
+  const starts = Math.min(before, text.length);
+  // For each place a span may start, the furthest end of a span that starts there.
+  const reach = new Int32Array(starts);
+  // A span that starts before the cut cannot run further than this past it.
+  const examined = text.length > starts + SLACK ? text.slice(0, starts + SLACK) : text;
+  const readings = new Readings(examined, WORK_PER_UNIT * (starts + 256));
+  for (const secret of secrets) {
+    const wanted = codePoints(wellFormed(secret));
+    if (wanted.length > 0 && !findAll(readings, wanted, starts, reach)) return undefined;
   }
-  found.sort((a, b) => a.start - b.start);
   const spans: Span[] = [];
-  for (const span of found) {
+  for (let start = 0; start < starts; start += 1) {
+    const end = reach[start] as number;
+    if (end === 0) continue;
     const last = spans[spans.length - 1];
-    if (last !== undefined && span.start <= last.end) last.end = Math.max(last.end, span.end);
-    else spans.push({ ...span });
+    if (last !== undefined && start <= last.end) last.end = Math.max(last.end, end);
+    else spans.push({ start, end });
   }
   return spans;
-}
-
-/** How many of the layer's units begin before this place of the original text. */
-function unitsBefore(layer: Layer, before: number): number {
-  let unit = 0;
-  while (unit < layer.text.length && layer.startOf(unit) < before) unit += 1;
-  return unit;
-}
-
-/** The layer with one more level of JSON escapes read, if it holds any. */
-function unescaped(layer: Layer): Layer | undefined {
-  if (!layer.text.includes('\\')) return undefined;
-  let text = '';
-  const from: number[] = [];
-  const to: number[] = [];
-  let position = 0;
-  while (position < layer.text.length) {
-    const escape = jsonEscapeAt(layer.text, position);
-    const units = escape?.text ?? (layer.text[position] as string);
-    const length = escape?.length ?? 1;
-    for (let unit = 0; unit < units.length; unit += 1) {
-      from.push(position);
-      to.push(position + length - 1);
-    }
-    text += units;
-    position += length;
-  }
-  if (text.length === layer.text.length) return undefined;
-  const { startOf, endOf } = layer;
-  return {
-    text,
-    startOf: (unit) => startOf(from[unit] as number),
-    endOf: (unit) => endOf(to[unit] as number),
-  };
-}
-
-function spansOf(text: string, wanted: readonly number[], before: number): Span[] {
-  const spans: Span[] = [];
-  const first = wanted[0] as number;
-  let start = 0;
-  while (start < before && start < text.length) {
-    // Most of a reply cannot begin the secret in any form; only those places are read fully.
-    const end = mayBegin(text.charCodeAt(start), first) ? matchAt(text, start, wanted) : undefined;
-    if (end === undefined) {
-      start += 1;
-    } else {
-      spans.push({ start, end });
-      start = end;
-    }
-  }
-  return spans;
-}
-
-/** Whether a piece that starts with this UTF-16 unit can start with this UTF-8 byte. */
-function mayBegin(unit: number, byte: number): boolean {
-  if (unit === PERCENT || unit === BACKSLASH || unit === PLUS) return true;
-  if (unit < 0x80) return unit === byte;
-  if (unit < 0x800) return (0xc0 | (unit >> 6)) === byte;
-  // A surrogate pair's first byte needs both halves; the full reading decides.
-  if (unit >= 0xd800 && unit <= 0xdfff) return true;
-  return (0xe0 | (unit >> 12)) === byte;
 }
 
 /**
- * Where the secret that starts at `start` ends, the furthest end if the text can be read in
- * several ways. Every reading is followed at once: `reached` holds, for each position still
- * to be read, how many of the secret's bytes the readings that got there have matched.
+ * One pass over the text, as an automaton whose state is how much of the secret has been read.
+ * Of all the readings that have read the same part of the secret up to the same place, only
+ * the one that began earliest is followed: any other lies inside it, so it hides nothing more.
+ * That bounds the work at each place by the secret's length, whatever the text holds. False
+ * when the reading took more than the text is allowed.
  */
-function matchAt(text: string, start: number, wanted: readonly number[]): number | undefined {
-  const reached = new Map<number, Set<number>>([[start, new Set([0])]]);
-  let end: number | undefined;
-  for (let position = start; reached.size > 0; position += 1) {
-    const counts = reached.get(position);
-    if (counts === undefined) continue;
-    reached.delete(position);
-    const pieces = piecesAt(text, position);
-    for (const matched of counts) {
-      for (const piece of pieces) {
-        const next = matchBytes(piece.bytes, wanted, matched);
-        if (next === undefined) continue;
-        const after = position + piece.length;
-        if (next === wanted.length) end = Math.max(end ?? after, after);
-        else reached.set(after, (reached.get(after) ?? new Set()).add(next));
+function findAll(
+  readings: Readings,
+  wanted: readonly number[],
+  starts: number,
+  reach: Int32Array,
+): boolean {
+  const { text } = readings;
+  const first = wanted[0] as number;
+  // For each place still ahead, the readings that have got there.
+  const pending = placeTable<Row>(text.length);
+  let ahead = 0;
+  const spare: Row[] = [];
+  const advance = (end: number, read: number, from: number) => {
+    readings.work += 1;
+    if (read === wanted.length) {
+      if (end > (reach[from] as number)) reach[from] = end;
+      return;
+    }
+    let row = pending[end];
+    if (row === undefined) {
+      row = spare.pop() ?? { from: new Int32Array(wanted.length).fill(-1), read: [] };
+      pending[end] = row;
+      ahead += 1;
+    }
+    const earlier = row.from[read] as number;
+    if (earlier === -1) row.read.push(read);
+    if (earlier === -1 || from < earlier) row.from[read] = from;
+  };
+
+  for (
+    let position = 0;
+    position < text.length && (position < starts || ahead > 0);
+    position += 1
+  ) {
+    const row = pending[position];
+    if (row !== undefined) {
+      pending[position] = undefined;
+      ahead -= 1;
+      for (const read of row.read) {
+        const from = row.from[read] as number;
+        row.from[read] = -1;
+        const needed = wanted[read] as number;
+        for (const end of readings.ends(position, needed, DEPTH)) advance(end, read + 1, from);
+      }
+      row.read.length = 0;
+      spare.push(row);
+    }
+    if (position < starts) {
+      for (const end of readings.ends(position, first, DEPTH)) advance(end, 1, position);
+    }
+    if (readings.work > readings.allowed) return false;
+  }
+  return true;
+}
+
+interface Row {
+  /** For each count of the secret's characters read, where the earliest reading began. */
+  from: Int32Array;
+  /** The counts that some reading has reached here. */
+  read: number[];
+}
+
+/** The ways of reading pieces of one text, each worked out once. */
+class Readings {
+  /** By character and depth, then by place. */
+  private readonly known = new Map<number, (readonly number[] | undefined)[]>();
+  private readonly named = new Map<number, { code: number; end: number } | undefined>();
+  private readonly decoder: EntityDecoder;
+  private decoded: number[] = [];
+  private readonly singles: (readonly number[] | undefined)[];
+  private readonly bytes = new Map<number, readonly number[]>();
+
+  /** How much reading has been done, and how much is allowed. */
+  work = 0;
+
+  constructor(
+    readonly text: string,
+    readonly allowed: number,
+  ) {
+    this.singles = placeTable(text.length);
+    this.decoder = new EntityDecoder(htmlDecodeTree, (code) => this.decoded.push(code));
+  }
+
+  /** The character at `position` as it stands: a pair as one, a lone surrogate as U+FFFD. */
+  codeAt(position: number): number {
+    const code = this.text.codePointAt(position) ?? -1;
+    return code >= 0xd800 && code <= 0xdfff ? REPLACEMENT : code;
+  }
+
+  /** Where a reading of the character `code` that begins at `position` may end. */
+  ends(position: number, code: number, depth: number): readonly number[] {
+    const literal = this.codeAt(position) === code;
+    if (depth === 0 || !isMark(this.text.charCodeAt(position))) {
+      if (!literal) return NONE;
+      return this.single(code > 0xffff ? position + 2 : position + 1);
+    }
+    const key = code * (DEPTH + 1) + depth;
+    let byPlace = this.known.get(key);
+    if (byPlace === undefined) {
+      byPlace = placeTable(this.text.length);
+      this.known.set(key, byPlace);
+    }
+    let found = byPlace[position];
+    if (found === undefined) {
+      found = this.encoded(position, code, depth, literal ? [position + 1] : []);
+      byPlace[position] = found;
+    }
+    return found;
+  }
+
+  /** `ends` with the ends of `code` in an encoded form, its marks read `depth - 1` deep. */
+  private encoded(
+    position: number,
+    code: number,
+    depth: number,
+    ends: number[],
+  ): readonly number[] {
+    this.work += READING_WORK;
+    const inner = depth - 1;
+    const letter = JSON_LETTERS.get(code);
+    for (const slash of this.ends(position, BACKSLASH, inner)) {
+      if (letter !== undefined) addAll(ends, this.ends(slash, letter, inner));
+      for (const u of this.ends(slash, LETTER_U, inner)) {
+        addAll(
+          ends,
+          code <= 0xffff ? this.hex(u, code, 4, inner) : this.surrogates(u, code, inner),
+        );
       }
     }
+    const percents = this.ends(position, PERCENT, inner);
+    if (percents.length > 0) addAll(ends, this.percentEncoded(percents, code, inner));
+    if (code === SPACE) addAll(ends, this.ends(position, PLUS, inner));
+    for (const ampersand of this.ends(position, AMPERSAND, inner)) {
+      const numeric = this.numericReference(ampersand, code);
+      if (numeric !== undefined) addAll(ends, [numeric]);
+      const named = this.namedReference(ampersand);
+      if (named?.code === code) addAll(ends, [named.end]);
+    }
+    return ends.length === 0 ? NONE : ends;
   }
-  return end;
+
+  private bytesOf(code: number): readonly number[] {
+    let bytes = this.bytes.get(code);
+    if (bytes === undefined) {
+      bytes = utf8Bytes(String.fromCodePoint(code));
+      this.bytes.set(code, bytes);
+    }
+    return bytes;
+  }
+
+  /** One end, the same array each time, so the common reading allocates nothing. */
+  private single(end: number): readonly number[] {
+    let ends = this.singles[end];
+    if (ends === undefined) {
+      ends = [end];
+      this.singles[end] = ends;
+    }
+    return ends;
+  }
+
+  /** The low half of a pair whose high half's \u is read: `\uD83D\uDE00`. */
+  private surrogates(position: number, code: number, depth: number): number[] {
+    const high = 0xd800 + ((code - 0x10000) >> 10);
+    const low = 0xdc00 + ((code - 0x10000) & 0x3ff);
+    return this.hex(position, high, 4, depth).flatMap((slash) =>
+      this.ends(slash, BACKSLASH, depth).flatMap((u) =>
+        this.ends(u, LETTER_U, depth).flatMap((digits) => this.hex(digits, low, 4, depth)),
+      ),
+    );
+  }
+
+  /** Every UTF-8 byte of the character as "%" and two hex digits, after the first "%". */
+  private percentEncoded(
+    percents: readonly number[],
+    code: number,
+    depth: number,
+  ): readonly number[] {
+    let at: readonly number[] = [];
+    for (const [index, byte] of this.bytesOf(code).entries()) {
+      const next: number[] = [];
+      for (const start of index === 0 ? [-1] : at) {
+        for (const percent of index === 0 ? percents : this.ends(start, PERCENT, depth)) {
+          for (const end of this.hex(percent, byte, 2, depth)) {
+            if (!next.includes(end)) next.push(end);
+          }
+        }
+      }
+      if (next.length === 0) return NONE;
+      at = next;
+    }
+    return at;
+  }
+
+  /** The value written as `digits` hexadecimal digits, each in either case. */
+  private hex(position: number, value: number, digits: number, depth: number): readonly number[] {
+    const plain = this.plainHex(position, digits);
+    if (plain !== undefined) return plain === value ? this.single(position + digits) : NONE;
+    let at = [position];
+    for (let shift = (digits - 1) * 4; shift >= 0 && at.length > 0; shift -= 4) {
+      const digit = (value >> shift) & 0xf;
+      const forms = digit < 10 ? [0x30 + digit] : [0x41 + digit - 10, 0x61 + digit - 10];
+      const next: number[] = [];
+      for (const start of at) {
+        for (const form of forms) {
+          for (const end of this.ends(start, form, depth)) {
+            if (!next.includes(end)) next.push(end);
+          }
+        }
+      }
+      at = next;
+    }
+    return at;
+  }
+
+  /** The value of `digits` hex digits written as they are; undefined where a mark stands. */
+  private plainHex(position: number, digits: number): number | undefined {
+    let value = 0;
+    for (let at = position; at < position + digits; at += 1) {
+      const unit = this.text.charCodeAt(at);
+      if (isMark(unit)) return undefined;
+      const digit = hexValue(unit);
+      if (digit < 0) return -1;
+      value = value * 16 + digit;
+    }
+    return value;
+  }
+
+  /** Where "#38;" or "#x26" that follows an ampersand ends, if it stands for `code`. */
+  private numericReference(position: number, code: number): number | undefined {
+    const { text } = this;
+    if (text.charCodeAt(position) !== HASH) return undefined;
+    let at = position + 1;
+    const radix = text[at] === 'x' || text[at] === 'X' ? 16 : 10;
+    if (radix === 16) at += 1;
+    const digitsFrom = at;
+    let value = 0;
+    for (; at < text.length; at += 1) {
+      const digit = parseInt(text[at] as string, radix);
+      if (Number.isNaN(digit)) break;
+      value = value * radix + digit;
+      if (value > 0x10ffff) return undefined;
+    }
+    if (at === digitsFrom || value !== code) return undefined;
+    return text.charCodeAt(at) === SEMICOLON ? at + 1 : at;
+  }
+
+  /** The one character a named reference after an ampersand stands for, and where it ends. */
+  private namedReference(position: number): { code: number; end: number } | undefined {
+    if (this.named.has(position)) return this.named.get(position);
+    let found: { code: number; end: number } | undefined;
+    if (this.text.charCodeAt(position) !== HASH) {
+      this.decoded = [];
+      this.decoder.startEntity(DecodingMode.Legacy);
+      let consumed = this.decoder.write(this.text, position);
+      if (consumed < 0) consumed = this.decoder.end();
+      // The decoder counts the ampersand as one unit; here it may have been written in any form.
+      const [code, second] = this.decoded;
+      if (consumed > 0 && code !== undefined && second === undefined) {
+        found = { code, end: position + consumed - 1 };
+      }
+    }
+    this.named.set(position, found);
+    return found;
+  }
 }
 
-function matchBytes(
-  bytes: readonly number[],
-  wanted: readonly number[],
-  matched: number,
-): number | undefined {
-  if (matched + bytes.length > wanted.length) return undefined;
-  for (const [index, byte] of bytes.entries()) {
-    if (wanted[matched + index] !== byte) return undefined;
-  }
-  return matched + bytes.length;
+/** A table by place in the text, filled so that the engine keeps it as a plain array. */
+function placeTable<T>(length: number): (T | undefined)[] {
+  return new Array<T | undefined>(length + 3).fill(undefined);
 }
 
-/** Every way of reading the piece of text that starts at `position`. */
-function piecesAt(text: string, position: number): Piece[] {
-  if (position >= text.length) return [];
-  const character = String.fromCodePoint(text.codePointAt(position) ?? 0);
-  const pieces: Piece[] = [{ bytes: utf8Bytes(character), length: character.length }];
-  if (character === '+') pieces.push({ bytes: [SPACE], length: 1 });
-  if (character === '%' && HEX2.test(text.slice(position + 1, position + 3))) {
-    pieces.push({ bytes: [parseInt(text.slice(position + 1, position + 3), 16)], length: 3 });
-  }
-  const escape = jsonEscapeAt(text, position);
-  if (escape !== undefined) pieces.push({ bytes: utf8Bytes(escape.text), length: escape.length });
-  return pieces;
+function hexValue(unit: number): number {
+  if (unit >= 0x30 && unit <= 0x39) return unit - 0x30;
+  const lower = unit | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
+}
+
+function addAll(ends: number[], more: readonly number[]): void {
+  for (const end of more) if (!ends.includes(end)) ends.push(end);
+}
+
+/** The first unit of every encoded form, and so of every mark in one. */
+const isMark = (unit: number) =>
+  unit === BACKSLASH || unit === PERCENT || unit === AMPERSAND || unit === PLUS;
+
+function codePoints(text: string): number[] {
+  return Array.from(text, (character) => character.codePointAt(0) as number);
+}
+
+function codeOf(character: string | undefined): number {
+  return character?.codePointAt(0) ?? -1;
 }
