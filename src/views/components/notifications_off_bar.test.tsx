@@ -99,48 +99,50 @@ describe('the foreground re-check', () => {
 });
 
 describe('"Turn on"', () => {
-  it('asks where Android still shows its dialog, and the bar goes once allowed', async () => {
+  // Where the permission is not granted, each tap asks, until Android no longer shows its
+  // dialog: then the app's settings are opened instead.
+  it.each<[string, FakeNotificationAccess['dialogAnswer'], string[][], string[], boolean]>([
+    [
+      'asks where Android still shows its dialog, and the bar goes once allowed',
+      'allow',
+      [[]],
+      ['allow'],
+      false,
+    ],
+    [
+      'asks again after a refusal Android lets the app ask past',
+      'refuse',
+      [[], []],
+      ['refuse', 'refuse'],
+      true,
+    ],
+    [
+      'respects a refusal for good in the dialog, and opens the settings at the next tap',
+      'refuse for good',
+      [[], ['app']],
+      ['refuse for good'],
+      true,
+    ],
+    [
+      "opens the app's settings at once when Android no longer shows its dialog",
+      'no dialog',
+      [['app']],
+      ['no dialog'],
+      true,
+    ],
+  ])('%s', async (_case, answer, settingsAfterEachTap, asks, shownAtTheEnd) => {
     device.permissionGranted = false;
+    device.dialogAnswer = answer;
     await showBar();
-    await tapTurnOn();
+    const settings: string[][] = [];
+    for (let tap = 0; tap < settingsAfterEachTap.length; tap += 1) {
+      await tapTurnOn();
+      settings.push([...device.openedSettings]);
+    }
 
-    expect(device.asks).toEqual(['allow']);
-    expect(device.openedSettings).toEqual([]);
-    expect(barShown()).toBe(false);
-  });
-
-  it('asks again after a refusal Android lets the app ask past', async () => {
-    device.permissionGranted = false;
-    device.dialogAnswer = 'refuse';
-    await showBar();
-    await tapTurnOn();
-    await tapTurnOn();
-
-    expect(device.asks).toEqual(['refuse', 'refuse']);
-    expect(device.openedSettings).toEqual([]);
-    expect(barShown()).toBe(true);
-  });
-
-  it('respects a refusal for good in the dialog, and opens the settings at the next tap', async () => {
-    device.permissionGranted = false;
-    device.dialogAnswer = 'refuse for good';
-    await showBar();
-    await tapTurnOn();
-    expect(device.openedSettings).toEqual([]);
-
-    await tapTurnOn();
-    expect(device.asks).toEqual(['refuse for good']);
-    expect(device.openedSettings).toEqual(['app']);
-  });
-
-  it("opens the app's settings at once when Android no longer shows its dialog", async () => {
-    device.permissionGranted = false;
-    device.dialogAnswer = 'no dialog';
-    await showBar();
-    await tapTurnOn();
-
-    expect(device.asks).toEqual(['no dialog']);
-    expect(device.openedSettings).toEqual(['app']);
+    expect(settings).toEqual(settingsAfterEachTap);
+    expect(device.asks).toEqual(asks);
+    expect(barShown()).toBe(shownAtTheEnd);
   });
 
   it.each<[string, (device: FakeNotificationAccess) => void, string]>([
