@@ -1,6 +1,5 @@
 import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
 
-import { utf8Bytes } from './utf8_bytes';
 import { wellFormed } from './well_formed';
 
 /** Where a secret stands in a text: from `start` up to, not including, `end`. */
@@ -31,14 +30,14 @@ const NONE: readonly number[] = Object.freeze([]);
  * small part of it. A text made to take more, a run of marks read every way at once, is not
  * read on: the caller hides it whole. That keeps the time linear in the text's length.
  */
-const WORK_PER_UNIT = 24;
+const WORK_PER_UNIT = 16;
 /** What working out the readings of one character at one place counts, beside a step of one. */
 const READING_WORK = 8;
 /** How far past the last place it may start a secret's encoded form is read. */
 const SLACK = 8192;
 
-/** The characters a JSON string writes as a backslash and one letter. */
-const JSON_LETTERS = new Map(
+/** What the letter after a backslash stands for in a JSON string. */
+const JSON_MEANINGS = new Map(
   [
     ['"', '"'],
     ['\\', '\\'],
@@ -48,7 +47,7 @@ const JSON_LETTERS = new Map(
     ['\n', 'n'],
     ['\r', 'r'],
     ['\t', 't'],
-  ].map(([character, letter]) => [codeOf(character), codeOf(letter)]),
+  ].map(([character, letter]) => [codeOf(letter), codeOf(character)]),
 );
 
 /**
@@ -64,22 +63,24 @@ const JSON_LETTERS = new Map(
  * surrogate, in the text or in a secret, stands for U+FFFD, as UTF-8 writes it.
  *
  * Only spans that start before `before` are looked for. The spans are in order and neither
- * overlap nor touch: where two secrets' places meet, they are one span.
+ * overlap nor touch: where two secrets' places meet, they are one span. Undefined for a text
+ * that would take more reading than WORK_PER_UNIT allows: nothing of it can be shown as safe.
  */
 export function secretSpans(
   text: string,
   secrets: readonly string[],
   before = text.length,
 ): Span[] | undefined {
+  const wanted = secrets.map((secret) => codePoints(wellFormed(secret)));
   const starts = Math.min(before, text.length);
+  if (wanted.every((codes) => codes.length === 0) || starts === 0) return [];
   // For each place a span may start, the furthest end of a span that starts there.
   const reach = new Int32Array(starts);
   // A span that starts before the cut cannot run further than this past it.
   const examined = text.length > starts + SLACK ? text.slice(0, starts + SLACK) : text;
   const readings = new Readings(examined, WORK_PER_UNIT * (starts + 256));
-  for (const secret of secrets) {
-    const wanted = codePoints(wellFormed(secret));
-    if (wanted.length > 0 && !findAll(readings, wanted, starts, reach)) return undefined;
+  for (const codes of wanted) {
+    if (codes.length > 0 && !findAll(readings, codes, starts, reach)) return undefined;
   }
   const spans: Span[] = [];
   for (let start = 0; start < starts; start += 1) {
@@ -134,6 +135,12 @@ function findAll(
     position += 1
   ) {
     const row = pending[position];
+    const seeding = position < starts;
+    if (row === undefined && !seeding) continue;
+    // Most of a reply is plain text: a character that is no mark stands for itself alone.
+    const pairs = isMark(text.charCodeAt(position))
+      ? readings.at(position, DEPTH)
+      : readings.plainAt(position);
     if (row !== undefined) {
       pending[position] = undefined;
       ahead -= 1;
@@ -141,13 +148,17 @@ function findAll(
         const from = row.from[read] as number;
         row.from[read] = -1;
         const needed = wanted[read] as number;
-        for (const end of readings.ends(position, needed, DEPTH)) advance(end, read + 1, from);
+        for (let i = 0; i < pairs.length; i += 2) {
+          if (pairs[i] === needed) advance(pairs[i + 1] as number, read + 1, from);
+        }
       }
       row.read.length = 0;
       spare.push(row);
     }
-    if (position < starts) {
-      for (const end of readings.ends(position, first, DEPTH)) advance(end, 1, position);
+    if (seeding) {
+      for (let i = 0; i < pairs.length; i += 2) {
+        if (pairs[i] === first) advance(pairs[i + 1] as number, 1, position);
+      }
     }
     if (readings.work > readings.allowed) return false;
   }
@@ -161,24 +172,24 @@ interface Row {
   read: number[];
 }
 
-/** The ways of reading pieces of one text, each worked out once. */
+/**
+ * The ways of reading pieces of one text, each place worked out once for each depth: every
+ * character a piece that starts there may stand for, and where the piece ends, as a flat list
+ * of pairs (character, end).
+ */
 class Readings {
-  /** By character and depth, then by place. */
-  private readonly known = new Map<number, (readonly number[] | undefined)[]>();
-  private readonly named = new Map<number, { code: number; end: number } | undefined>();
-  private readonly decoder: EntityDecoder;
-  private decoded: number[] = [];
-  private readonly singles: (readonly number[] | undefined)[];
-  private readonly bytes = new Map<number, readonly number[]>();
-
   /** How much reading has been done, and how much is allowed. */
   work = 0;
+  /** By depth, then by place; a depth's table is made when first needed. */
+  private readonly known: ((readonly number[] | undefined)[] | undefined)[] = [];
+  private readonly decoder: EntityDecoder;
+  private decoded: number[] = [];
+  private readonly plain = [0, 0];
 
   constructor(
     readonly text: string,
     readonly allowed: number,
   ) {
-    this.singles = placeTable(text.length);
     this.decoder = new EntityDecoder(htmlDecodeTree, (code) => this.decoded.push(code));
   }
 
@@ -188,181 +199,179 @@ class Readings {
     return code >= 0xd800 && code <= 0xdfff ? REPLACEMENT : code;
   }
 
-  /** Where a reading of the character `code` that begins at `position` may end. */
-  ends(position: number, code: number, depth: number): readonly number[] {
-    const literal = this.codeAt(position) === code;
-    if (depth === 0 || !isMark(this.text.charCodeAt(position))) {
-      if (!literal) return NONE;
-      return this.single(code > 0xffff ? position + 2 : position + 1);
+  /** The character at `position` as it stands, and where it ends, in one shared pair. */
+  plainAt(position: number): readonly number[] {
+    const code = this.codeAt(position);
+    this.plain[0] = code;
+    this.plain[1] = code > 0xffff ? position + 2 : position + 1;
+    return this.plain;
+  }
+
+  /** Every (character, end) a piece that begins here stands for, up to `depth` layers deep. */
+  at(position: number, depth: number): readonly number[] {
+    if (position >= this.text.length) return NONE;
+    const marked = depth > 0 && isMark(this.text.charCodeAt(position));
+    const level = marked ? depth : 0;
+    let table = this.known[level];
+    if (table === undefined) {
+      table = placeTable(this.text.length);
+      this.known[level] = table;
     }
-    const key = code * (DEPTH + 1) + depth;
-    let byPlace = this.known.get(key);
-    if (byPlace === undefined) {
-      byPlace = placeTable(this.text.length);
-      this.known.set(key, byPlace);
-    }
-    let found = byPlace[position];
+    let found = table[position];
     if (found === undefined) {
-      found = this.encoded(position, code, depth, literal ? [position + 1] : []);
-      byPlace[position] = found;
+      const code = this.codeAt(position);
+      const literal = [code, code > 0xffff ? position + 2 : position + 1];
+      found = marked ? this.encoded(position, depth, literal) : literal;
+      table[position] = found;
     }
     return found;
   }
 
-  /** `ends` with the ends of `code` in an encoded form, its marks read `depth - 1` deep. */
-  private encoded(
-    position: number,
-    code: number,
-    depth: number,
-    ends: number[],
-  ): readonly number[] {
+  /** `pairs` with the characters an encoded form here stands for, its marks `depth - 1` deep. */
+  private encoded(position: number, depth: number, pairs: number[]): readonly number[] {
     this.work += READING_WORK;
     const inner = depth - 1;
-    const letter = JSON_LETTERS.get(code);
-    for (const slash of this.ends(position, BACKSLASH, inner)) {
-      if (letter !== undefined) addAll(ends, this.ends(slash, letter, inner));
-      for (const u of this.ends(slash, LETTER_U, inner)) {
-        addAll(
-          ends,
-          code <= 0xffff ? this.hex(u, code, 4, inner) : this.surrogates(u, code, inner),
-        );
-      }
+    const marks = this.at(position, inner);
+    for (let i = 0; i < marks.length; i += 2) {
+      const mark = marks[i] as number;
+      const after = marks[i + 1] as number;
+      if (mark === BACKSLASH) this.jsonEscape(after, inner, pairs);
+      else if (mark === PERCENT) this.percentEncoded(position, inner, pairs);
+      else if (mark === PLUS) add(pairs, SPACE, after);
+      else if (mark === AMPERSAND) this.reference(after, pairs);
     }
-    const percents = this.ends(position, PERCENT, inner);
-    if (percents.length > 0) addAll(ends, this.percentEncoded(percents, code, inner));
-    if (code === SPACE) addAll(ends, this.ends(position, PLUS, inner));
-    for (const ampersand of this.ends(position, AMPERSAND, inner)) {
-      const numeric = this.numericReference(ampersand, code);
-      if (numeric !== undefined) addAll(ends, [numeric]);
-      const named = this.namedReference(ampersand);
-      if (named?.code === code) addAll(ends, [named.end]);
-    }
-    return ends.length === 0 ? NONE : ends;
+    return pairs;
   }
 
-  private bytesOf(code: number): readonly number[] {
-    let bytes = this.bytes.get(code);
-    if (bytes === undefined) {
-      bytes = utf8Bytes(String.fromCodePoint(code));
-      this.bytes.set(code, bytes);
+  /** After a backslash: a letter (itself read up to `depth` deep) or \uXXXX, a pair as one. */
+  private jsonEscape(position: number, depth: number, pairs: number[]): void {
+    const letters = this.at(position, depth);
+    for (let i = 0; i < letters.length; i += 2) {
+      const meaning = JSON_MEANINGS.get(letters[i] as number);
+      if (meaning !== undefined) add(pairs, meaning, letters[i + 1] as number);
+    }
+    // The "u" and the digits stand as they are: no encoder writes them otherwise.
+    if (this.text.charCodeAt(position) !== LETTER_U) return;
+    const unit = this.plainHex(position + 1, 4);
+    if (unit < 0) return;
+    const end = position + 5;
+    if (unit < 0xd800 || unit > 0xdbff) {
+      add(pairs, unit >= 0xdc00 && unit <= 0xdfff ? REPLACEMENT : unit, end);
+      return;
+    }
+    let paired = false;
+    const slashes = this.at(end, depth);
+    for (let i = 0; i < slashes.length; i += 2) {
+      if (slashes[i] !== BACKSLASH) continue;
+      const u = slashes[i + 1] as number;
+      const low = this.text.charCodeAt(u) === LETTER_U ? this.plainHex(u + 1, 4) : -1;
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        add(pairs, 0x10000 + ((unit - 0xd800) << 10) + (low - 0xdc00), u + 5);
+        paired = true;
+      }
+    }
+    if (!paired) add(pairs, REPLACEMENT, end);
+  }
+
+  /** A character as the percent-encoded UTF-8 bytes that begin here, each mark `depth` deep. */
+  private percentEncoded(position: number, depth: number, pairs: number[]): void {
+    const leads = this.percentBytes(position, depth);
+    for (let i = 0; i < leads.length; i += 2) {
+      const lead = leads[i] as number;
+      const more = lead < 0x80 ? 0 : lead >= 0xf0 ? 3 : lead >= 0xe0 ? 2 : lead >= 0xc0 ? 1 : -1;
+      if (more < 0) continue;
+      let reached = [more === 0 ? lead : lead & (0x3f >> more), leads[i + 1] as number];
+      for (let n = 0; n < more && reached.length > 0; n += 1) {
+        const next: number[] = [];
+        for (let j = 0; j < reached.length; j += 2) {
+          const bytes = this.percentBytes(reached[j + 1] as number, depth);
+          for (let k = 0; k < bytes.length; k += 2) {
+            const byte = bytes[k] as number;
+            if ((byte & 0xc0) !== 0x80) continue;
+            next.push(((reached[j] as number) << 6) | (byte & 0x3f), bytes[k + 1] as number);
+          }
+        }
+        reached = next;
+      }
+      for (let j = 0; j < reached.length; j += 2) {
+        add(pairs, reached[j] as number, reached[j + 1] as number);
+      }
+    }
+  }
+
+  /** Every byte a "%" and two hex digits that begin here stand for, each `depth` deep. */
+  private percentBytes(position: number, depth: number): number[] {
+    const bytes: number[] = [];
+    const percents = this.at(position, depth);
+    for (let i = 0; i < percents.length; i += 2) {
+      if (percents[i] !== PERCENT) continue;
+      const highs = this.at(percents[i + 1] as number, depth);
+      for (let j = 0; j < highs.length; j += 2) {
+        const high = hexValue(highs[j] as number);
+        if (high < 0) continue;
+        const lows = this.at(highs[j + 1] as number, depth);
+        for (let k = 0; k < lows.length; k += 2) {
+          const low = hexValue(lows[k] as number);
+          if (low >= 0) bytes.push(high * 16 + low, lows[k + 1] as number);
+        }
+      }
     }
     return bytes;
   }
 
-  /** One end, the same array each time, so the common reading allocates nothing. */
-  private single(end: number): readonly number[] {
-    let ends = this.singles[end];
-    if (ends === undefined) {
-      ends = [end];
-      this.singles[end] = ends;
-    }
-    return ends;
-  }
-
-  /** The low half of a pair whose high half's \u is read: `\uD83D\uDE00`. */
-  private surrogates(position: number, code: number, depth: number): number[] {
-    const high = 0xd800 + ((code - 0x10000) >> 10);
-    const low = 0xdc00 + ((code - 0x10000) & 0x3ff);
-    return this.hex(position, high, 4, depth).flatMap((slash) =>
-      this.ends(slash, BACKSLASH, depth).flatMap((u) =>
-        this.ends(u, LETTER_U, depth).flatMap((digits) => this.hex(digits, low, 4, depth)),
-      ),
-    );
-  }
-
-  /** Every UTF-8 byte of the character as "%" and two hex digits, after the first "%". */
-  private percentEncoded(
-    percents: readonly number[],
-    code: number,
-    depth: number,
-  ): readonly number[] {
-    let at: readonly number[] = [];
-    for (const [index, byte] of this.bytesOf(code).entries()) {
-      const next: number[] = [];
-      for (const start of index === 0 ? [-1] : at) {
-        for (const percent of index === 0 ? percents : this.ends(start, PERCENT, depth)) {
-          for (const end of this.hex(percent, byte, 2, depth)) {
-            if (!next.includes(end)) next.push(end);
-          }
-        }
-      }
-      if (next.length === 0) return NONE;
-      at = next;
-    }
-    return at;
-  }
-
-  /** The value written as `digits` hexadecimal digits, each in either case. */
-  private hex(position: number, value: number, digits: number, depth: number): readonly number[] {
-    const plain = this.plainHex(position, digits);
-    if (plain !== undefined) return plain === value ? this.single(position + digits) : NONE;
-    let at = [position];
-    for (let shift = (digits - 1) * 4; shift >= 0 && at.length > 0; shift -= 4) {
-      const digit = (value >> shift) & 0xf;
-      const forms = digit < 10 ? [0x30 + digit] : [0x41 + digit - 10, 0x61 + digit - 10];
-      const next: number[] = [];
-      for (const start of at) {
-        for (const form of forms) {
-          for (const end of this.ends(start, form, depth)) {
-            if (!next.includes(end)) next.push(end);
-          }
-        }
-      }
-      at = next;
-    }
-    return at;
-  }
-
-  /** The value of `digits` hex digits written as they are; undefined where a mark stands. */
-  private plainHex(position: number, digits: number): number | undefined {
-    let value = 0;
-    for (let at = position; at < position + digits; at += 1) {
-      const unit = this.text.charCodeAt(at);
-      if (isMark(unit)) return undefined;
-      const digit = hexValue(unit);
-      if (digit < 0) return -1;
-      value = value * 16 + digit;
-    }
-    return value;
-  }
-
-  /** Where "#38;" or "#x26" that follows an ampersand ends, if it stands for `code`. */
-  private numericReference(position: number, code: number): number | undefined {
+  /** After an ampersand: a decimal, hexadecimal or named reference. */
+  private reference(position: number, pairs: number[]): void {
     const { text } = this;
-    if (text.charCodeAt(position) !== HASH) return undefined;
+    if (text.charCodeAt(position) !== HASH) {
+      this.namedReference(position, pairs);
+      return;
+    }
     let at = position + 1;
     const radix = text[at] === 'x' || text[at] === 'X' ? 16 : 10;
     if (radix === 16) at += 1;
     const digitsFrom = at;
     let value = 0;
     for (; at < text.length; at += 1) {
-      const digit = parseInt(text[at] as string, radix);
-      if (Number.isNaN(digit)) break;
+      const digit = hexValue(text.charCodeAt(at));
+      if (digit < 0 || digit >= radix) break;
       value = value * radix + digit;
-      if (value > 0x10ffff) return undefined;
+      if (value > 0x10ffff) return;
     }
-    if (at === digitsFrom || value !== code) return undefined;
-    return text.charCodeAt(at) === SEMICOLON ? at + 1 : at;
+    if (at === digitsFrom) return;
+    add(pairs, value, text.charCodeAt(at) === SEMICOLON ? at + 1 : at);
   }
 
-  /** The one character a named reference after an ampersand stands for, and where it ends. */
-  private namedReference(position: number): { code: number; end: number } | undefined {
-    if (this.named.has(position)) return this.named.get(position);
-    let found: { code: number; end: number } | undefined;
-    if (this.text.charCodeAt(position) !== HASH) {
-      this.decoded = [];
-      this.decoder.startEntity(DecodingMode.Legacy);
-      let consumed = this.decoder.write(this.text, position);
-      if (consumed < 0) consumed = this.decoder.end();
-      // The decoder counts the ampersand as one unit; here it may have been written in any form.
-      const [code, second] = this.decoded;
-      if (consumed > 0 && code !== undefined && second === undefined) {
-        found = { code, end: position + consumed - 1 };
-      }
+  /** The one character a named reference stands for, with or without the semicolon. */
+  private namedReference(position: number, pairs: number[]): void {
+    this.decoded = [];
+    this.decoder.startEntity(DecodingMode.Legacy);
+    let consumed = this.decoder.write(this.text, position);
+    if (consumed < 0) consumed = this.decoder.end();
+    // The decoder counts the ampersand as one unit; here it may have been written in any form.
+    const [code, second] = this.decoded;
+    if (consumed > 0 && code !== undefined && second === undefined) {
+      add(pairs, code, position + consumed - 1);
     }
-    this.named.set(position, found);
-    return found;
   }
+
+  /** The value of `digits` hex digits written as they are, or -1. */
+  private plainHex(position: number, digits: number): number {
+    let value = 0;
+    for (let at = position; at < position + digits; at += 1) {
+      const digit = hexValue(this.text.charCodeAt(at));
+      if (digit < 0) return -1;
+      value = value * 16 + digit;
+    }
+    return value;
+  }
+}
+
+/** Adds a reading unless it is there already. */
+function add(pairs: number[], code: number, end: number): void {
+  for (let i = 0; i < pairs.length; i += 2) {
+    if (pairs[i] === code && pairs[i + 1] === end) return;
+  }
+  pairs.push(code, end);
 }
 
 /** A table by place in the text, filled so that the engine keeps it as a plain array. */
@@ -374,10 +383,6 @@ function hexValue(unit: number): number {
   if (unit >= 0x30 && unit <= 0x39) return unit - 0x30;
   const lower = unit | 0x20;
   return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
-}
-
-function addAll(ends: number[], more: readonly number[]): void {
-  for (const end of more) if (!ends.includes(end)) ends.push(end);
 }
 
 /** The first unit of every encoded form, and so of every mark in one. */
