@@ -402,16 +402,17 @@ describe('a body that does not arrive as it should', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const target = '/MobileApp/User/Service?sid=1&loginid=1069001&loginpwd=demo1234&InstId=1069';
     for (let n = 0; n < 2; n += 1) {
+      // The server says "continue" once it has taken the request: only then is it cut off.
       const request = http.request(`${sim.origin}${target}`, {
         method: 'POST',
-        headers: { 'content-length': 1000 },
+        headers: { 'content-length': 1000, expect: '100-continue' },
       });
       request.on('error', () => {});
-      request.write('reason=Fe');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => request.once('continue', resolve));
+      await new Promise((resolve) => request.write('reason=Fe', resolve));
       request.destroy();
+      while (errors.mock.calls.length <= n) await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    while (errors.mock.calls.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(errors.mock.calls).toEqual([
       ['portal-sim: POST /MobileApp/User/Service ended after 9 bytes of its body, before its end'],
