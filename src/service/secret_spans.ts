@@ -31,24 +31,33 @@ const NONE: readonly number[] = Object.freeze([]);
  * read on: the caller hides it whole. That keeps the time linear in the text's length.
  */
 const WORK_PER_UNIT = 16;
-/** What working out the readings of one character at one place counts, beside a step of one. */
+/** What working out the readings of one place counts, and one step of one reading. */
 const READING_WORK = 8;
+const STEP_WORK = 2;
 /** How far past the last place it may start a secret's encoded form is read. */
 const SLACK = 8192;
 
-/** What the letter after a backslash stands for in a JSON string. */
-const JSON_MEANINGS = new Map(
-  [
-    ['"', '"'],
-    ['\\', '\\'],
-    ['/', '/'],
-    ['\b', 'b'],
-    ['\f', 'f'],
-    ['\n', 'n'],
-    ['\r', 'r'],
-    ['\t', 't'],
-  ].map(([character, letter]) => [codeOf(letter), codeOf(character)]),
-);
+/** What the letter after a backslash stands for in a JSON string, or -1. */
+function jsonMeaning(letter: number): number {
+  switch (letter) {
+    case 0x22: // "
+    case 0x5c: // \
+    case 0x2f: // /
+      return letter;
+    case 0x62: // b
+      return 0x08;
+    case 0x66: // f
+      return 0x0c;
+    case 0x6e: // n
+      return 0x0a;
+    case 0x72: // r
+      return 0x0d;
+    case 0x74: // t
+      return 0x09;
+    default:
+      return -1;
+  }
+}
 
 /**
  * Every place where the text carries one of the secrets, each character of it written in any
@@ -113,7 +122,7 @@ function findAll(
   let ahead = 0;
   const spare: Row[] = [];
   const advance = (end: number, read: number, from: number) => {
-    readings.work += 1;
+    readings.work += STEP_WORK;
     if (read === wanted.length) {
       if (end > (reach[from] as number)) reach[from] = end;
       return;
@@ -232,14 +241,17 @@ class Readings {
     this.work += READING_WORK;
     const inner = depth - 1;
     const marks = this.at(position, inner);
+    let percent = false;
     for (let i = 0; i < marks.length; i += 2) {
       const mark = marks[i] as number;
       const after = marks[i + 1] as number;
       if (mark === BACKSLASH) this.jsonEscape(after, inner, pairs);
-      else if (mark === PERCENT) this.percentEncoded(position, inner, pairs);
+      else if (mark === PERCENT) percent = true;
       else if (mark === PLUS) add(pairs, SPACE, after);
       else if (mark === AMPERSAND) this.reference(after, pairs);
     }
+    // Reads every "%" that begins here at once.
+    if (percent) this.percentEncoded(position, inner, pairs);
     return pairs;
   }
 
@@ -247,8 +259,8 @@ class Readings {
   private jsonEscape(position: number, depth: number, pairs: number[]): void {
     const letters = this.at(position, depth);
     for (let i = 0; i < letters.length; i += 2) {
-      const meaning = JSON_MEANINGS.get(letters[i] as number);
-      if (meaning !== undefined) add(pairs, meaning, letters[i + 1] as number);
+      const meaning = jsonMeaning(letters[i] as number);
+      if (meaning >= 0) add(pairs, meaning, letters[i + 1] as number);
     }
     // The "u" and the digits stand as they are: no encoder writes them otherwise.
     if (this.text.charCodeAt(position) !== LETTER_U) return;
@@ -391,8 +403,4 @@ const isMark = (unit: number) =>
 
 function codePoints(text: string): number[] {
   return Array.from(text, (character) => character.codePointAt(0) as number);
-}
-
-function codeOf(character: string | undefined): number {
-  return character?.codePointAt(0) ?? -1;
 }
