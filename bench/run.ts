@@ -101,6 +101,7 @@ async function main(): Promise<void> {
   // The quick, timing-sensitive ones first, on a machine not yet busy with bundling.
   rows.push(...(await inChild('./login_roundtrip.ts')));
   rows.push(...(await inChild('./login_store.ts')));
+  rows.push(...(await inChild('./masking.ts')));
   rows.push(...(await startup()));
   rows.push(...(await inChild('./preview_paint.ts')));
   rows.push(...(await inChild('./notifications.ts')));

@@ -145,21 +145,27 @@ describe('launch check', () => {
   });
 
   it.each([
-    ['a stored login', true, [notificationScreen()]],
-    ['no stored login', false, [{ name: '/SplashScreen' }]],
-  ])('reports a launching message once and, with %s, opens its page', async (_c, stored, after) => {
-    await newProcess({ storedLogin: stored });
-    await app.store.sharedLoginStore().load();
-    const stack = memoryStack();
-    app.navigator.navigator.attach(stack, fakeBar());
-    platform.push.setInitialNotification(launching);
+    ['a stored login', true, [notificationScreen()], [{ msgId: 'm-7', opened: true }]],
+    ['no stored login', false, [{ name: '/SplashScreen' }], []],
+  ])(
+    'reports a launching message once and, with %s, opens its page',
+    async (_c, stored, after, kept) => {
+      await newProcess({ storedLogin: stored });
+      await app.store.sharedLoginStore().load();
+      const stack = memoryStack();
+      app.navigator.navigator.attach(stack, fakeBar());
+      platform.push.setInitialNotification(launching);
 
-    await app.main.check();
+      await app.main.check();
 
-    expect(reports()).toEqual(['m-7']);
-    expect(stack.routes()).toEqual(after);
-    expect(lines).toContain(`initialMessage ${JSON.stringify(launching)}`);
-  });
+      expect(reports()).toEqual(['m-7']);
+      expect(stack.routes()).toEqual(after);
+      expect(lines).toContain(`initialMessage ${JSON.stringify(launching)}`);
+      // Kept in a list that was empty, as the notice the parent has just opened.
+      const notices = app.notices.sharedNoticesStore().list('24051');
+      expect(notices.map(({ msgId, opened }) => ({ msgId, opened }))).toEqual(kept);
+    },
+  );
 
   it('sends no report without "MsgId" and opens nothing without "RedirectUrl"', async () => {
     await newProcess({ storedLogin: true });

@@ -200,16 +200,25 @@ describe('a login under way', () => {
       origin = closed.origin;
     }
     if (device === 'offline') platform.resolver.failWithSocketError();
+    // A probe that takes a while, so that an answer given without waiting for it comes first.
+    platform.resolver.delayMs = 50;
+    const journal: string[] = [];
+    const lookup = platform.resolver.lookup.bind(platform.resolver);
+    jest
+      .spyOn(platform.resolver, 'lookup')
+      .mockImplementation((host) =>
+        lookup(host).finally(() => journal.push(`probe ended on ${routeNames().join(' > ')}`)),
+      );
     const auth = controller(await openStore(), origin);
 
-    const result = await auth.logincontroller(
-      '1069001',
-      portalAnswer === 'refused' ? 'wrong' : 'demo1234',
-    );
+    const result = await auth
+      .logincontroller('1069001', portalAnswer === 'refused' ? 'wrong' : 'demo1234')
+      .finally(() => journal.push(`answered on ${routeNames().join(' > ')}`));
 
     expect(result).toEqual({ success: false });
     expect(platform.resolver.lookedUp).toEqual(lookedUp);
-    expect(routeNames()).toEqual(routes);
+    const probe = lookedUp.length > 0 ? ['probe ended on /LoginScreen'] : [];
+    expect(journal).toEqual([...probe, `answered on ${routes.join(' > ')}`]);
   });
 
   it('still answers the failure when the probe after a network failure breaks', async () => {

@@ -427,6 +427,26 @@ describe('every secret the client knows, in every console line', () => {
     expect(redacted(lines, { older, newer })).toEqual(['dataList', hidden, 'dataList', hidden]);
   });
 
+  it('keeps hiding a password while a second login with it is under way after the first ended', async () => {
+    const [shared, newer] = ['shared pw 1', 'newer pw 2'];
+    const echo = crafted(JSON.stringify([{ Echo: shared }]));
+    const subject = freshClient();
+    portal.setFault('login', { ...echo, delayMs: 150, times: 1 });
+    const slow = subject.login('1069001', shared);
+    while (portal.log.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    portal.setFault('login', echo);
+
+    await subject.login('1069001', shared);
+    await subject.login('1069001', newer);
+    await slow;
+
+    const hidden = '[{"Echo":"[hidden]"}]';
+    expect(redacted(lines, { shared, newer })).toEqual([
+      ...['dataList', hidden, 'dataList', hidden],
+      ...['dataList', hidden],
+    ]);
+  });
+
   it('hides a secret in the description of a network error as well', async () => {
     const subject = freshClient();
     const password = 'status 503';

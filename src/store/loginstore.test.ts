@@ -1,88 +1,15 @@
-import {
-  access,
-  mkdtemp,
-  readdir,
-  readFile,
-  rename,
-  rm,
-  unlink,
-  writeFile,
-} from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FolderFiles } from '../platform/files/folder';
-import type { DocumentFiles } from '../platform/files/types';
 import { FakeSecureStorage } from '../platform/securestore/fake';
-import type { SecureStorage } from '../platform/securestore/types';
+import { CrashingPhone } from '../../test/crashing_phone';
 import { WatchedFiles } from '../../test/watched_files';
 import { LoginStore, type LoginValues } from './loginstore';
 
 const FILE = 'login_store.json';
 const PASSWORD = 'S3cret!pw';
-
-/**
- * The phone's documents folder and protected storage, in a process that can be stopped dead
- * before one chosen step, or halfway through a file write. A move that replaces a file deletes
- * the old one and then renames, as the device's file system does.
- */
-class CrashingPhone {
-  private crash: { step: string; halfway: boolean; left: number } | undefined;
-  private stopped = () => {};
-  /** Runs as each step begins, before any crash there. */
-  beforeStep: (step: string) => void = () => {};
-  /** Settles once the process has stopped at its crash point. */
-  readonly crashed = new Promise<void>((resolve) => (this.stopped = resolve));
-
-  constructor(
-    private readonly folder: string,
-    private readonly inner: SecureStorage,
-  ) {}
-
-  /** Stops before the `nth` of this step from now on, or halfway through it. */
-  crashAt(step: string, nth = 1, halfway = false): void {
-    this.crash = { step, halfway, left: nth };
-  }
-
-  readonly files: DocumentFiles = {
-    read: (name) => new FolderFiles(this.folder).read(name),
-    write: (name, text) =>
-      this.step(`write ${name}`, (halfway) =>
-        writeFile(this.path(name), halfway ? text.slice(0, text.length >> 1) : text),
-      ),
-    move: async (from, to) => {
-      if (
-        await access(this.path(to)).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await this.step(`delete ${to}`, () => unlink(this.path(to)));
-      }
-      await this.step(`rename ${from} ${to}`, () => rename(this.path(from), this.path(to)));
-    },
-  };
-
-  readonly secure: SecureStorage = {
-    getItem: (key) => this.inner.getItem(key),
-    setItem: (key, value) => this.step(`set ${key}`, () => this.inner.setItem(key, value)),
-  };
-
-  private path(name: string): string {
-    return join(this.folder, name);
-  }
-
-  private async step(step: string, run: (halfway: boolean) => Promise<void>): Promise<void> {
-    this.beforeStep(step);
-    const crash = this.crash;
-    if (crash?.step === step && --crash.left === 0) {
-      if (crash.halfway) await run(true);
-      this.stopped();
-      await new Promise<never>(() => {});
-    }
-    await run(false);
-  }
-}
 
 let dir: string;
 let files: WatchedFiles;

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FolderFiles } from '../platform/files/folder';
+import { FakeSecureStorage } from '../platform/securestore/fake';
+import { CrashingPhone } from '../../test/crashing_phone';
 import { WatchedFiles } from '../../test/watched_files';
 import { NoticesStore, type Notice, type NoticeInput } from './notices_store';
 
@@ -105,6 +107,8 @@ it('keeps the newest 200, also when older messages arrive late', async () => {
   for (let n = 1; n <= 200; n += 1) store.record(PARENT, message(n));
   // A message held back by the push service comes after newer ones; it is the oldest.
   store.record(PARENT, message(0));
+  expect(store.list(PARENT)).toHaveLength(200);
+  expect(store.list(PARENT)[199]?.msgId).toBe('m1');
   store.record(PARENT, message(201));
 
   const kept = store.list(PARENT);
@@ -150,9 +154,16 @@ describe('one entry per MsgId', () => {
     store.record(PARENT, { msgId: 'm1', receivedAt: BASE_TIME });
     store.record(PARENT, { msgId: 'm1', title: 'Late title', receivedAt: BASE_TIME + 5 });
     store.record(PARENT, { msgId: 'm1', body: 'Late body', receivedAt: BASE_TIME + 9 });
+    store.record(PARENT, { msgId: 'm1', body: 'Corrected body', receivedAt: BASE_TIME + 12 });
 
     expect(store.list(PARENT)).toEqual([
-      { msgId: 'm1', title: 'Late title', body: 'Late body', receivedAt: BASE_TIME, opened: false },
+      {
+        msgId: 'm1',
+        title: 'Late title',
+        body: 'Corrected body',
+        receivedAt: BASE_TIME,
+        opened: false,
+      },
     ]);
   });
 
@@ -259,6 +270,37 @@ describe('after a crash mid-save', () => {
     expect(await fileData()).toMatchObject({ owner: PARENT });
   });
 
+  type Crash = [step: string, nth: number, halfway?: boolean];
+  it.each<[string, Crash | undefined, 'old' | 'new']>([
+    ['the temporary file is written', [`write ${FILE}.tmp`, 1], 'old'],
+    ['the end of the temporary file', [`write ${FILE}.tmp`, 1, true], 'old'],
+    ['the old file is deleted', [`delete ${FILE}`, 1], 'old'],
+    ['the rename over it', [`rename ${FILE}.tmp ${FILE}`, 1], 'new'],
+    ['nothing, the save ends', undefined, 'new'],
+  ])('stopped before %s, reopens every notice of one save', async (_, crash, side) => {
+    await earlierRun(PARENT, 1, 2);
+    const phone = new CrashingPhone(dir, new FakeSecureStorage());
+    const live = new NoticesStore(phone.files, { retryLater: () => {} });
+    await live.load();
+    if (crash) phone.crashAt(...crash);
+    live.record(PARENT, message(3));
+    live.markOpened(PARENT, 'm1');
+    const end = await Promise.race([
+      phone.crashed.then(() => 'stopped'),
+      live.flushed().then(() => 'saved'),
+    ]);
+    expect(end).toBe(crash ? 'stopped' : 'saved');
+
+    const reopened = await loadedStore();
+    const old = [
+      { ...message(2), opened: false },
+      { ...message(1), opened: false },
+    ];
+    const changed = [{ ...message(3), opened: false }, old[0], { ...message(1), opened: true }];
+    expect(reopened.list(PARENT)).toEqual(side === 'old' ? old : changed);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('keeps the last good file over a temporary file cut short', async () => {
     await earlierRun(PARENT, 1);
     await putFile('{"owner":"24051","notices":[{"msgId":"m', `${FILE}.tmp`);
@@ -274,8 +316,86 @@ describe('after a crash mid-save', () => {
   });
 });
 
+describe('a damaged file', () => {
+  /** A file's entry for the n-th message, as a save writes it. */
+  const entry = (n: number, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ ...message(n), opened: false, ...extra });
+  const saved = (entries: readonly string[]) =>
+    `{"owner":"${PARENT}","notices":[${entries.join(',')}]}`;
+  const run = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => entry(to - i));
+  const newestFirst = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `m${to - i}`);
+  const three = saved(run(1, 3));
+  const shuffled = Array.from({ length: 10_000 }, (_, i) => entry((i * 7919) % 10_000));
+
+  it.each<[string, string, string[], number | undefined]>([
+    [
+      'one entry of the wrong type among 200',
+      saved(run(1, 200).map((text, i) => (i === 50 ? entry(150, { receivedAt: 'soon' }) : text))),
+      newestFirst(1, 200).filter((id) => id !== 'm150'),
+      1,
+    ],
+    [
+      'cut short inside its last entry',
+      three.slice(0, three.lastIndexOf('"title"')),
+      ['m3', 'm2'],
+      1,
+    ],
+    ['cut short after an entry', three.slice(0, three.indexOf('},') + 2), ['m3'], 0],
+    ['zeros in place of an entry', saved([entry(3), '\0\0\0\0', entry(1)]), ['m3', 'm1'], 1],
+    ['an entry that is not an object', saved([entry(2), '"m1"', 'null']), ['m2'], 2],
+    ['a byte-order mark', `\uFEFF${three}`, ['m3', 'm2', 'm1'], undefined],
+    ['10,000 entries in no order', saved(shuffled), newestFirst(9800, 9999), undefined],
+    ['entries out of order', saved([entry(1), entry(3), entry(2)]), ['m3', 'm2', 'm1'], undefined],
+  ])('keeps every notice it can read: %s', async (_, damaged, kept, skipped) => {
+    await putFile(damaged);
+
+    const store = await loadedStore();
+    expect(ids(store.list(PARENT))).toEqual(kept);
+    expect(await readdir(dir)).toEqual([FILE]);
+    if (skipped === undefined) {
+      expect(warn).not.toHaveBeenCalled();
+    } else {
+      expect(warn.mock.calls).toEqual([
+        [
+          `Notices store: ${FILE} is damaged or cut short; ${kept.length} notices read from it, ${skipped} entries left out`,
+        ],
+      ]);
+    }
+
+    store.record(PARENT, message(10_001));
+    await store.flushed();
+    expect(ids((await loadedStore()).list(PARENT))).toEqual(['m10001', ...kept].slice(0, 200));
+  });
+
+  it('makes one notice of copies of one "MsgId": first seen, opened if one was', async () => {
+    await putFile(
+      saved([
+        entry(2, { title: 'Second copy', body: undefined }),
+        entry(1, { msgId: 'm2', title: 'First copy', opened: true, redirectUrl: undefined }),
+        entry(1),
+      ]),
+    );
+
+    const store = await loadedStore();
+    expect(store.list(PARENT)).toEqual([
+      {
+        ...message(2),
+        title: 'Second copy',
+        body: message(1).body,
+        receivedAt: message(1).receivedAt,
+        opened: true,
+      },
+      { ...message(1), opened: false },
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 it.each([
   ['not JSON', '{"owner":"24051","notices":['],
+  ['cut short in its first entry', '{"owner":"24051","notices":[{"msgId":"m1","rece'],
   ['a list', '[]'],
   ['without notices', '{"owner":"24051"}'],
   ['an owner as a number', '{"owner":24051,"notices":[]}'],

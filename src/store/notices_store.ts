@@ -44,8 +44,9 @@ const NONE: readonly Notice[] = Object.freeze([]);
  * file is loaded is kept in memory and applied on top of what the file holds once it has been
  * read. Otherwise it keeps the login store's discipline: everything lives in memory, the
  * changes of one pass of the event loop are saved together, one save at a time, through a
- * temporary file moved over the real one; a file that cannot be read is set aside; a failed
- * save is tried again, waiting longer after each failure. No failure reaches a caller.
+ * temporary file moved over the real one; a damaged file gives every notice still readable in
+ * it, and one that holds none is set aside; a failed save is tried again, waiting longer after
+ * each failure. No failure reaches a caller.
  */
 export class NoticesStore {
   private readonly file: JsonFileSlot;
@@ -165,6 +166,11 @@ export class NoticesStore {
   private async readFile(): Promise<Kept> {
     const parsed = await this.file.read((text) => parseNoticesFile(text));
     if (parsed === undefined) return { owner: undefined, notices: NONE };
+    if (parsed.skipped > 0 || !parsed.whole) {
+      console.warn(
+        `Notices store: ${this.file.fileName} is damaged or cut short; ${parsed.notices.length} notices read from it, ${parsed.skipped} entries left out`,
+      );
+    }
     return { owner: parsed.owner, notices: parsed.notices.slice(0, this.limit) };
   }
 

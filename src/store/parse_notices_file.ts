@@ -1,8 +1,9 @@
+import { readJsonEntries } from './json_entries';
 import type { Notice } from './notices_store';
-import { parseJsonObject } from './parse_json_object';
 
 export type ParsedNoticesFile =
-  { owner: string | undefined; notices: Notice[] } | { damage: string };
+  | { owner: string | undefined; notices: Notice[]; skipped: number; whole: boolean }
+  | { damage: string };
 
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
@@ -21,25 +22,47 @@ function isNotice(value: unknown): value is Notice {
 }
 
 /**
- * Reads the notices file: its owner's portal user id and the notices, checked entry by entry so
- * that a value comes back with the type it was written with. Keys of no meaning are dropped.
+ * Reads the notices file entry by entry: its owner's portal user id and every notice that is
+ * whole and of the right shape, each with the types it was written with; keys of no meaning are
+ * dropped. A damaged entry, or one the file was cut off in, is counted and skipped. Copies of
+ * one "MsgId" become one notice: seen first, opened if either was, each text from the first copy
+ * that has it. The notices come newest first. Damage only when nothing of the file can be used.
  */
 export function parseNoticesFile(text: string): ParsedNoticesFile {
-  const parsed = parseJsonObject(text);
-  if ('damage' in parsed) return parsed;
-  const { owner, notices } = parsed.fields;
+  const read = readJsonEntries(text, 'notices');
+  if (read === undefined) return { damage: 'is not a JSON object' };
+  const { owner } = read.fields;
   if (!optionalText(owner)) return { damage: 'holds "owner" with a value of the wrong type' };
-  if (!Array.isArray(notices)) return { damage: 'holds no list of notices' };
-  if (!notices.every(isNotice)) return { damage: 'holds a notice of the wrong shape' };
-  return {
-    owner: owner as string | undefined,
-    notices: notices.map(({ msgId, title, body, redirectUrl, receivedAt, opened }) => ({
+  if (read.entries === undefined) return { damage: 'holds no list of notices' };
+  const notices = merged(read.entries.filter(isNotice));
+  const skipped = read.skipped + read.entries.length - notices.readable;
+  if (notices.kept.length === 0 && (skipped > 0 || !read.whole)) {
+    return {
+      damage: read.whole ? 'holds no notice of the right shape' : 'is cut short or damaged',
+    };
+  }
+  return { owner: owner as string | undefined, notices: notices.kept, skipped, whole: read.whole };
+}
+
+function merged(entries: readonly Notice[]): { kept: Notice[]; readable: number } {
+  const byId = new Map<string, Notice>();
+  for (const { msgId, title, body, redirectUrl, receivedAt, opened } of entries) {
+    const known = byId.get(msgId);
+    byId.set(
       msgId,
-      title,
-      body,
-      redirectUrl,
-      receivedAt,
-      opened,
-    })),
-  };
+      known === undefined
+        ? { msgId, title, body, redirectUrl, receivedAt, opened }
+        : {
+            msgId,
+            title: known.title ?? title,
+            body: known.body ?? body,
+            redirectUrl: known.redirectUrl ?? redirectUrl,
+            receivedAt: Math.min(known.receivedAt, receivedAt),
+            opened: known.opened || opened,
+          },
+    );
+  }
+  // Stable: of notices of the same millisecond the file's own order, newest first, stays.
+  const kept = [...byId.values()].sort((a, b) => b.receivedAt - a.receivedAt);
+  return { kept, readable: entries.length };
 }

@@ -4,7 +4,7 @@
 // Imported, not taken from the globals: tests run this server inside the app's runtime, whose
 // own URLSearchParams is not Node's.
 const { URLSearchParams } = require('node:url');
-const { Buffer } = require('node:buffer');
+const { Buffer, isUtf8 } = require('node:buffer');
 const http = require('node:http');
 const path = require('node:path');
 const { INSTITUTION_ID, INSTITUTION_NAME, createDemoAccounts } = require('./accounts');
@@ -44,6 +44,8 @@ const { staticFile } = require('./static_files');
  *   the password masked
  * @property {number} [logLimit] how many of the newest requests the log keeps, LOG_LIMIT unless
  *   given
+ * @property {number} [requestTimeoutMs] how long a request may take to arrive whole, headers and
+ *   body, before it is answered 408; REQUEST_TIMEOUT_MS unless given
  */
 
 /**
@@ -70,6 +72,13 @@ const MAX_BODY_BYTES = 1024 * 1024;
 // A simulator left running for a day of trying the preview would otherwise keep every request
 // (each with its body) for good; tests and the control page read only recent ones.
 const LOG_LIMIT = 1000;
+// A half-sent or never-ending body would otherwise hold its connection with no answer for five
+// minutes (Node's default). A 15 MB upload over loopback takes well under a second.
+const REQUEST_TIMEOUT_MS = 10_000;
+// The content types whose bodies the log shows as text; any other body only by its size.
+const TEXT_BODY_TYPES = ['', 'application/x-www-form-urlencoded', 'application/json', 'text/plain'];
+// How a multipart body begins, whatever content type it was sent with.
+const MULTIPART_START = /^--[^\r\n]{1,200}\r\nContent-Disposition:/i;
 const SERVICE_OK = 100;
 const SERVICE_BAD_LOGIN = 101;
 const SERVICE_UNKNOWN_INSTITUTION = 102;
@@ -92,7 +101,14 @@ async function startPortalSim(options = {}) {
   /** @type {import('node:net').AddressInfo} set once the server listens, before any request */
   let address;
 
-  const server = http.createServer((request, response) => {
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const limits = {
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    // Node looks for requests past their time only this often.
+    connectionsCheckingInterval: Math.max(20, Math.min(1000, requestTimeout / 4)),
+  };
+  const server = http.createServer(limits, (request, response) => {
     handle(request, response).catch((error) => {
       if (!response.headersSent) send(response, textReply(500, 'Simulator error\n'));
       else response.destroy();
@@ -118,7 +134,16 @@ async function startPortalSim(options = {}) {
     const method = request.method ?? 'GET';
     // Only the form that carries a file may send more than the usual limit.
     const upload = method === 'POST' && requestPath === PAGES_PREFIX + UPLOAD_PAGE;
-    const body = await readBody(request, upload ? UPLOAD_MAX_BYTES : MAX_BODY_BYTES);
+    const read = await readBody(request, upload ? UPLOAD_MAX_BYTES : MAX_BODY_BYTES);
+    if ('aborted' in read) {
+      // A closed tab, a cut network or the time-out: the client has gone, and nothing is
+      // answered. The query is left out, as a login's holds the password.
+      console.error(
+        `portal-sim: ${method} ${requestPath} ended after ${read.aborted} bytes of its body, before its end`,
+      );
+      return;
+    }
+    const { body } = read;
     if (body === undefined) {
       return send(
         response,
@@ -144,9 +169,7 @@ async function startPortalSim(options = {}) {
       query: [...query],
       rawQuery,
       headers: request.headers,
-      body: /^multipart\//i.test(contentType)
-        ? `(${body.length} bytes of ${contentType.split(';')[0]})`
-        : body.toString('utf8'),
+      body: loggedBody(body, contentType),
       time: Date.now(),
     };
     log.push(entry);
@@ -399,22 +422,42 @@ function noContent(action) {
 }
 
 /**
- * The whole request body, or undefined when it is larger than `limit` bytes. A larger body is
- * still read to its end, without being kept: a browser whose upload is cut off shows its own
- * connection error instead of the answer.
+ * The whole request body, undefined when it is larger than `limit` bytes, or how many bytes
+ * came before the client went away. A larger body is still read to its end, without being
+ * kept: a browser whose upload is cut off shows its own connection error instead of the answer.
  * @param {import('node:http').IncomingMessage} request
  * @param {number} limit
- * @returns {Promise<Buffer | undefined>}
+ * @returns {Promise<{ body: Buffer | undefined } | { aborted: number }>}
  */
 async function readBody(request, limit) {
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
-  for await (const chunk of request) {
-    size += chunk.length;
-    if (size <= limit) chunks.push(chunk);
+  try {
+    for await (const chunk of request) {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    }
+  } catch (error) {
+    // The stream fails only when the connection ends before the body has.
+    if (!request.readableAborted && !request.destroyed) throw error;
+    return { aborted: size };
   }
-  return size > limit ? undefined : Buffer.concat(chunks);
+  return { body: size > limit ? undefined : Buffer.concat(chunks) };
+}
+
+/**
+ * A body as the request log keeps it: form fields and JSON as text; a file upload, whatever
+ * content type it came with, and any other body only by its size.
+ * @param {Buffer} body
+ * @param {string} contentType
+ * @returns {string}
+ */
+function loggedBody(body, contentType) {
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  const text = TEXT_BODY_TYPES.includes(type) && isUtf8(body) ? body.toString('utf8') : undefined;
+  if (text !== undefined && !MULTIPART_START.test(text.slice(0, 300))) return text;
+  return `(${body.length} bytes${type === '' ? '' : ` of ${type}`})`;
 }
 
 /**
@@ -431,4 +474,4 @@ function send(response, reply) {
   response.end(body);
 }
 
-module.exports = { startPortalSim, LOG_LIMIT };
+module.exports = { startPortalSim, LOG_LIMIT, REQUEST_TIMEOUT_MS };

@@ -355,6 +355,96 @@ describe('the leave application', () => {
   });
 });
 
+describe('a body that does not arrive as it should', () => {
+  const page = '/mw/user/leaveapplication?LoginId=24051';
+  const upload = [
+    '--b0undary',
+    'Content-Disposition: form-data; name="attachment"; filename="report-card.pdf"',
+    'Content-Type: application/pdf',
+    '',
+    '%PDF-1.7 private pages',
+    '--b0undary--',
+    '',
+  ].join('\r\n');
+
+  it.each<[string, BodyInit, string]>([
+    ['a file upload sent as plain text', upload, 'text/plain'],
+    [
+      'bytes that are not text, sent as a form',
+      new Uint8Array([0xff, 0xfe, 0x00, 0x41]),
+      'application/x-www-form-urlencoded',
+    ],
+    ['a file upload sent as JSON', upload, 'application/json'],
+  ])('logs %s by its size only', async (_case, body, contentType) => {
+    await fetch(sim.origin + page, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': contentType },
+    });
+
+    const size = typeof body === 'string' ? Buffer.byteLength(body) : (body as Uint8Array).length;
+    expect(sim.log.map((entry) => entry.body)).toEqual([`(${size} bytes of ${contentType})`]);
+  });
+
+  /** Sends the headers and the first bytes of a body of 1,000, and no more. */
+  function halfSent(origin: string, target: string): Promise<http.IncomingMessage> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(`${origin}${target}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': 1000 },
+      });
+      request.on('response', resolve).on('error', reject);
+      request.write('reason=Fe');
+    });
+  }
+
+  it('prints one line, with no query and no stack, for each client gone mid-body', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const target = '/MobileApp/User/Service?sid=1&loginid=1069001&loginpwd=demo1234&InstId=1069';
+    for (let n = 0; n < 2; n += 1) {
+      // The server says "continue" once it has taken the request: only then is it cut off.
+      const request = http.request(`${sim.origin}${target}`, {
+        method: 'POST',
+        headers: { 'content-length': 1000, expect: '100-continue' },
+      });
+      request.on('error', () => {});
+      await new Promise((resolve) => request.once('continue', resolve));
+      await new Promise((resolve) => request.write('reason=Fe', resolve));
+      request.destroy();
+      while (errors.mock.calls.length <= n) await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+
+    expect(errors.mock.calls).toEqual([
+      ['portal-sim: POST /MobileApp/User/Service ended after 9 bytes of its body, before its end'],
+      ['portal-sim: POST /MobileApp/User/Service ended after 9 bytes of its body, before its end'],
+    ]);
+    errors.mockRestore();
+  });
+
+  it('answers 408 to a body that stops coming, after the request time-out', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const quick = await startPortalSim({ requestTimeoutMs: 300 });
+    const started = Date.now();
+    try {
+      const answer = await halfSent(quick.origin, page);
+      answer.resume();
+
+      expect(answer.statusCode).toBe(408);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+      while (errors.mock.calls.length === 0)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(errors.mock.calls).toEqual([
+        [
+          'portal-sim: POST /mw/user/leaveapplication ended after 9 bytes of its body, before its end',
+        ],
+      ]);
+    } finally {
+      await quick.close();
+      errors.mockRestore();
+    }
+  });
+});
+
 describe('with a static folder', () => {
   let root: string;
   let site: PortalSim;

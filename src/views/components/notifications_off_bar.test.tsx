@@ -99,51 +99,52 @@ describe('the foreground re-check', () => {
 });
 
 describe('"Turn on"', () => {
-  it('asks where Android still shows its dialog, and the bar goes once allowed', async () => {
+  // Where the permission is not granted, each tap asks, until Android no longer shows its
+  // dialog: then the app's settings are opened instead.
+  it.each<[string, Partial<FakeNotificationAccess>, string[][], string[], boolean]>([
+    [
+      'asks where Android still shows its dialog, and the bar goes once allowed',
+      { dialogAnswer: 'allow' },
+      [[]],
+      ['allow'],
+      false,
+    ],
+    [
+      'asks again after a refusal Android lets the app ask past',
+      { dialogAnswer: 'refuse' },
+      [[], []],
+      ['refuse', 'refuse'],
+      true,
+    ],
+    [
+      'respects a second refusal in the dialog, and opens the settings at the next tap',
+      { dialogAnswer: 'refuse' },
+      [[], [], ['app']],
+      ['refuse', 'refuse'],
+      true,
+    ],
+    [
+      // Refused twice before anything was kept of it: Android starts its permission activity,
+      // which refuses at once, and the app cannot see that no dialog was drawn.
+      "opens the app's settings at once when Android refuses without a dialog",
+      { refusals: 2 },
+      [['app']],
+      ['no dialog'],
+      true,
+    ],
+  ])('%s', async (_case, arranged, settingsAfterEachTap, asks, shownAtTheEnd) => {
     device.permissionGranted = false;
+    Object.assign(device, arranged);
     await showBar();
-    await tapTurnOn();
+    const settings: string[][] = [];
+    for (let tap = 0; tap < settingsAfterEachTap.length; tap += 1) {
+      await tapTurnOn();
+      settings.push([...device.openedSettings]);
+    }
 
-    expect(device.asks).toEqual(['allow']);
-    expect(device.openedSettings).toEqual([]);
-    expect(barShown()).toBe(false);
-  });
-
-  it('asks again after a refusal Android lets the app ask past', async () => {
-    device.permissionGranted = false;
-    device.dialogAnswer = 'refuse';
-    await showBar();
-    await tapTurnOn();
-    await tapTurnOn();
-
-    expect(device.asks).toEqual(['refuse', 'refuse']);
-    expect(device.openedSettings).toEqual([]);
-    expect(barShown()).toBe(true);
-  });
-
-  it('respects a second refusal in the dialog, and opens the settings at the next tap', async () => {
-    device.permissionGranted = false;
-    device.dialogAnswer = 'refuse';
-    await showBar();
-    await tapTurnOn();
-    await tapTurnOn();
-    expect(device.openedSettings).toEqual([]);
-
-    await tapTurnOn();
-    expect(device.asks).toEqual(['refuse', 'refuse']);
-    expect(device.openedSettings).toEqual(['app']);
-  });
-
-  it("opens the app's settings at once when Android refuses without a dialog", async () => {
-    // Refused twice before anything was kept of it: Android starts its permission activity,
-    // which refuses at once, and the app cannot see that no dialog was drawn.
-    device.permissionGranted = false;
-    device.refusals = 2;
-    await showBar();
-    await tapTurnOn();
-
-    expect(device.asks).toEqual(['no dialog']);
-    expect(device.openedSettings).toEqual(['app']);
+    expect(settings).toEqual(settingsAfterEachTap);
+    expect(device.asks).toEqual(asks);
+    expect(barShown()).toBe(shownAtTheEnd);
   });
 
   it('opens the settings at the first tap after a start-up request of an earlier run was refused for good', async () => {
