@@ -136,3 +136,14 @@ export async function simLog(): Promise<
 > {
   return (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
 }
+
+/** The login screen's form, once the splash screen has given way to it. */
+export async function loginForm(page: Page) {
+  await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
+  await page.getByText('Get Instant Communication, Exam').waitFor({ timeout: 10000 });
+  return {
+    loginId: page.getByLabel('Login Id', { exact: true }),
+    password: page.getByLabel('Password', { exact: true }),
+    button: page.getByRole('button', { name: 'Login', exact: true }),
+  };
+}
