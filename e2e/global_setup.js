@@ -44,7 +44,7 @@ async function startAll(sims, maxWorkers, dist) {
         error,
         port,
         `The journeys use ports ${E2E_PORT} to ${E2E_PORT + maxWorkers - 1}, one a worker; ` +
-          'choose another first one: `E2E_PORT=8096 npm run e2e`.',
+          'start them at another: `E2E_PORT=8096 npm run e2e`.',
       );
     });
     sims.push(sim);
