@@ -1,6 +1,9 @@
 // Two worlds: `*.test.ts` covers the app's own logic in plain Node (real HTTP, real files),
 // `*.test.tsx` renders screens and the shell under the React Native preset.
 module.exports = {
+  // A screen file's first test loads and renders much of the app; in CI the other checks run
+  // beside the tests, and a busy machine takes longer than jest's 5 seconds for that.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',

@@ -120,3 +120,30 @@ export function browserForJourneys(): () => Browser {
     return browser;
   };
 }
+
+/** The app bar's logo, shown on the dashboard. */
+export const logo = (page: Page) => page.getByLabel('Logo', { exact: true });
+
+/** The app bar's back arrow, shown on every page below the dashboard. */
+export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+/** The app bar's title. */
+export const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Every request this worker's simulator has received, oldest first. */
+export async function simLog(): Promise<
+  { kind: string; path: string; query: [string, string][] }[]
+> {
+  return (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
+}
+
+/** The login screen's form, once the splash screen has given way to it. */
+export async function loginForm(page: Page) {
+  await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
+  await page.getByText('Get Instant Communication, Exam').waitFor({ timeout: 10000 });
+  return {
+    loginId: page.getByLabel('Login Id', { exact: true }),
+    password: page.getByLabel('Password', { exact: true }),
+    button: page.getByRole('button', { name: 'Login', exact: true }),
+  };
+}

@@ -2,7 +2,7 @@
 'use strict';
 
 module.exports = async function globalTeardown() {
-  const sim = /** @type {{ __PORTAL_SIM__?: { close(): Promise<void> } }} */ (globalThis)
-    .__PORTAL_SIM__;
-  await sim?.close();
+  const sims = /** @type {{ __PORTAL_SIMS__?: { close(): Promise<void> }[] }} */ (globalThis)
+    .__PORTAL_SIMS__;
+  await Promise.all((sims ?? []).map((sim) => sim.close()));
 };

@@ -9,6 +9,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.js',
   globalTeardown: '<rootDir>/e2e/global_teardown.js',
   testTimeout: 30000,
-  // One simulator serves every journey, and a push message reaches every open page.
-  maxWorkers: 1,
+  // Each worker has a preview and a simulator of its own (e2e/global_setup.js), on a port of
+  // its own from E2E_PORT on, so that the journeys run side by side.
+  maxWorkers: 4,
 };
