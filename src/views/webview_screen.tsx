@@ -23,6 +23,7 @@ export function WebViewScreen({ route }: Props) {
     showBackButton,
     appBarRule: 'portal',
     externalLinks: 'launcher',
+    pullToRefresh: true,
   });
   const probe = () => runDetached('Connectivity probe', () => auth.internetconnection());
 

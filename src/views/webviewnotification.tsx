@@ -27,6 +27,7 @@ export function WebViewnotificationScreen({ route }: Props) {
     appBarRule: 'notification',
     screenTitle: title,
     externalLinks: 'launcher',
+    pullToRefresh: true,
   });
 
   useEffect(() => {

@@ -13,13 +13,23 @@
  * Android's download manager, which saves it under Downloads with a notification. Downloads of
  * blob: and data: addresses, which the library drops, are read by a script in the page and
  * handed to the app as a message (download_script.ts).
+ *
+ * Pull to refresh is React Native's RefreshControl (Android's SwipeRefreshLayout) around the web
+ * view. The library's own `pullToRefreshEnabled` is iOS only: its Android view manager ignores
+ * it. SwipeRefreshLayout decides whether its child can still scroll up by asking the child, and
+ * the child here is the library's frame around the engine, which never scrolls; so the layout is
+ * enabled only while the page is at its very top, from the web view's scroll events (with the
+ * page's inner scrolling, scroll_script.ts). A pull that starts while it is disabled stays a
+ * scroll for the whole gesture: the layout takes a gesture only from its first touch.
  */
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { androidLoadFailureReason } from './android_load_error';
 import { parseDownloadMessage } from './download_message';
 import { DOWNLOAD_SCRIPT } from './download_script';
+import { parseScrollTopMessage, SCROLL_SCRIPT } from './scroll_script';
 import type { WebViewComponent, WebViewProps } from './types';
 
 function DeviceWebView({
@@ -34,6 +44,7 @@ function DeviceWebView({
   onLoadFailed,
   onRendererGone,
   onDownload,
+  pullToRefresh,
 }: WebViewProps) {
   const engine = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -41,6 +52,8 @@ function DeviceWebView({
   // page go there anyway (RNCWebViewClient.shouldOverrideUrlLoading); such a page must not stay.
   const refused = useRef(new Set<string>());
   const undone = useRef<string | undefined>(undefined);
+  const [viewAtTop, setViewAtTop] = useState(true);
+  const [insideAtTop, setInsideAtTop] = useState(true);
 
   useImperativeHandle(ref, () => ({
     canGoBack: () => canGoBack.current,
@@ -48,7 +61,7 @@ function DeviceWebView({
     reload: () => engine.current?.reload(),
   }));
 
-  return (
+  const view = (
     <WebView
       ref={engine}
       source={{ uri: url }}
@@ -62,10 +75,22 @@ function DeviceWebView({
       webviewDebuggingEnabled={__DEV__}
       setSupportMultipleWindows
       // Before the page's own scripts, so that a script's first click on a download is caught.
-      injectedJavaScriptBeforeContentLoaded={DOWNLOAD_SCRIPT}
-      // The page's messages are only ever a file to keep; the check of where one comes from
-      // reads the address of the page that sent it, as the engine reports it.
+      injectedJavaScriptBeforeContentLoaded={DOWNLOAD_SCRIPT + SCROLL_SCRIPT}
+      // Android sends these only while the prop is given (hasOnScroll), for every change.
+      onScroll={
+        pullToRefresh
+          ? ({ nativeEvent }) => setViewAtTop(nativeEvent.contentOffset.y <= 0)
+          : undefined
+      }
+      // Besides the inner scrolling, the page's messages are only ever a file to keep; the check
+      // of where one comes from reads the address of the page that sent it, as the engine
+      // reports it.
       onMessage={({ nativeEvent }) => {
+        const atTop = parseScrollTopMessage(nativeEvent.data);
+        if (atTop !== undefined) {
+          setInsideAtTop(atTop);
+          return;
+        }
         if (trustedOrigin === undefined || onDownload === undefined) return;
         const file = parseDownloadMessage(nativeEvent.data, nativeEvent.url, trustedOrigin);
         if (file) onDownload(file);
@@ -114,6 +139,20 @@ function DeviceWebView({
       onRenderProcessGone={() => onRendererGone?.()}
     />
   );
+  if (!pullToRefresh) return view;
+  return (
+    <RefreshControl
+      style={style}
+      enabled={viewAtTop && insideAtTop}
+      refreshing={pullToRefresh.refreshing}
+      onRefresh={pullToRefresh.onRefresh}
+      colors={[TEAL]}
+    >
+      {view}
+    </RefreshControl>
+  );
 }
+
+const TEAL = '#2B9BAF';
 
 export const webViewComponent: WebViewComponent = DeviceWebView;

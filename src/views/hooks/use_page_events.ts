@@ -28,6 +28,8 @@ export interface PageEventsOptions {
   screenTitle?: string;
   /** Whether links marked to leave the app go to the launcher, or open inside like any other. */
   externalLinks: 'launcher' | 'inside';
+  /** Whether a pull down at the top of a page reloads it. */
+  pullToRefresh?: boolean;
 }
 
 export interface AppBarState {
@@ -66,6 +68,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   const [laterProgress, setLaterProgress] = useState<number | undefined>(undefined);
   const firstLoadDone = useRef(false);
   const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
   // A dead renderer takes its web view with it: a new mount (a new key) loads the page again.
   const [mount, setMount] = useState({ url: options.firstUrl, generation: 0 });
   const lastStarted = useRef<string | undefined>(undefined);
@@ -94,6 +97,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
 
   const onPageFinished = useCallback(
     (url: string) => {
+      setRefreshing(false);
       if (appBarRule === 'notification') console.log('Page finished: ' + url);
       if (appBarRule !== 'none' && pageTitleOf(url) !== undefined) {
         setAppBar((bar) => (bar.showBackButton ? bar : { ...bar, showBackButton: true }));
@@ -107,6 +111,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     // on Android without any progress, and a line started there would never reach 100.
     if (firstLoadDone.current) setLaterProgress(percent >= 100 ? undefined : percent);
     if (percent >= 100) {
+      setRefreshing(false);
       firstLoadDone.current = true;
       setPageLoaded(true);
     }
@@ -127,7 +132,23 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     [externalLinks],
   );
 
-  const onLoadFailed = useCallback((failed: LoadFailure) => setFailure(failed), []);
+  const onLoadFailed = useCallback((failed: LoadFailure) => {
+    setRefreshing(false);
+    setFailure(failed);
+  }, []);
+
+  // The circle stays until the page has loaded or failed; the progress line follows the reload.
+  const onRefresh = useCallback(() => {
+    if (!handle.current) return;
+    setRefreshing(true);
+    setFailure(undefined);
+    handle.current.reload();
+  }, []);
+  const wantsPull = options.pullToRefresh === true;
+  const pullToRefresh = useMemo(
+    () => (wantsPull ? { refreshing, onRefresh } : undefined),
+    [wantsPull, refreshing, onRefresh],
+  );
 
   const onDownload = useCallback((file: PageDownload) => {
     platformServices()
@@ -155,6 +176,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onLoadFailed,
       onRendererGone,
       onDownload,
+      pullToRefresh,
     }),
     [
       mount,
@@ -165,6 +187,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onLoadFailed,
       onRendererGone,
       onDownload,
+      pullToRefresh,
     ],
   );
 
