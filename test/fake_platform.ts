@@ -16,6 +16,7 @@ import type { PlatformServices } from '../src/platform/services';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
 import { LoginStore } from '../src/store/loginstore';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
+import { FakeTextSharing } from '../src/platform/textsharing/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
 
@@ -35,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
   webSession: FakeWebSession;
   sharing: FakeFileSharing;
   clipboard: FakeClipboard;
+  textSharing: FakeTextSharing;
   /** Drives the web view that `webView` mounts. */
   web: FakeWebView;
   remove(): Promise<void>;
@@ -58,6 +60,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     webSession: new FakeWebSession(),
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
+    textSharing: new FakeTextSharing(),
     web,
     webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),

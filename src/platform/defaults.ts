@@ -16,6 +16,7 @@ import { secureStorage } from './securestore';
 import type { PlatformServices } from './services';
 import { fileSharing } from './sharing';
 import { storeListing } from './storelisting';
+import { textSharing } from './textsharing';
 import { webViewComponent } from './webview';
 import { webSession } from './websession';
 
@@ -34,4 +35,5 @@ export const platformDefaults: PlatformServices = {
   webSession,
   sharing: fileSharing,
   clipboard,
+  textSharing,
 };

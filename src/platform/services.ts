@@ -10,6 +10,7 @@ import type { HostResolver } from './resolver/types';
 import type { SecureStorage } from './securestore/types';
 import type { FileSharing } from './sharing/types';
 import type { StoreListing } from './storelisting/types';
+import type { TextSharing } from './textsharing/types';
 import type { WebViewComponent } from './webview/types';
 import type { WebSession } from './websession/types';
 
@@ -29,6 +30,7 @@ export interface PlatformServices {
   webSession: WebSession;
   sharing: FileSharing;
   clipboard: Clipboard;
+  textSharing: TextSharing;
 }
 
 let installed: PlatformServices | undefined;

@@ -10,7 +10,9 @@ import type { RouteParams } from '../framework/routes';
 import { useSystemBackKey } from '../framework/system_back_key';
 import { runDetached } from '../helpers/run_detached';
 import { PortalWebPage } from './components/portal_web_page';
+import { shareNotice } from './components/share_notice';
 import { WithNotices } from './components/with_notices';
+import { useNotices } from './hooks/use_notices';
 import { usePageEvents } from './hooks/use_page_events';
 
 type Props = NativeStackScreenProps<RouteParams, '/WebViewnotificationScreen'>;
@@ -29,6 +31,9 @@ export function WebViewnotificationScreen({ route }: Props) {
     externalLinks: 'launcher',
     pullToRefresh: true,
   });
+
+  // The newest kept notice of this page; the screen's parameters name the page, not the notice.
+  const notice = useNotices(auth.resLoginId).find((kept) => kept.redirectUrl === redirectUrl);
 
   useEffect(() => {
     runDetached('Connectivity probe', () => auth.internetconnection());
@@ -75,6 +80,7 @@ export function WebViewnotificationScreen({ route }: Props) {
         logo="natural"
         onBack={() => runDetached('Back to the dashboard', onBack)}
         onLogout={() => auth.logOut()}
+        onShare={notice ? () => shareNotice(notice) : undefined}
       />
     </WithNotices>
   );
