@@ -10,6 +10,7 @@ import { FakeHostResolver } from '../src/platform/resolver/fake';
 import type { SecureStorage } from '../src/platform/securestore/types';
 import { installPlatformServices, type PlatformServices } from '../src/platform/services';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
+import { FakeLauncherShortcuts } from '../src/platform/shortcuts/fake';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeTextSharing } from '../src/platform/textsharing/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
@@ -37,6 +38,7 @@ export function benchPlatform(phone: BenchPhone): PlatformServices {
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
     textSharing: new FakeTextSharing(),
+    shortcuts: new FakeLauncherShortcuts(),
   };
 }
 

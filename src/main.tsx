@@ -14,6 +14,7 @@ import type { PushMessage } from './platform/push/types';
 import { platformServices } from './platform/services';
 import { handledMessages } from './service/handled_messages';
 import { keepNotice } from './service/keep_notice';
+import { startShortcuts } from './service/page_shortcuts';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedLoginStore } from './store/shared_loginstore';
 import { sharedNoticesStore } from './store/shared_noticesstore';
@@ -112,6 +113,7 @@ export async function main(
     }),
   );
   runDetached('Launch check', check);
+  runDetached('Launcher shortcuts', () => startShortcuts(authController));
   await steps.resetUpdatePrompt();
   runApp(<MyApp />);
 }

@@ -15,6 +15,7 @@ import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type { PlatformServices } from '../src/platform/services';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
 import { LoginStore } from '../src/store/loginstore';
+import { FakeLauncherShortcuts } from '../src/platform/shortcuts/fake';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
 import { FakeTextSharing } from '../src/platform/textsharing/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
@@ -37,6 +38,7 @@ export interface FakePlatform extends PlatformServices {
   sharing: FakeFileSharing;
   clipboard: FakeClipboard;
   textSharing: FakeTextSharing;
+  shortcuts: FakeLauncherShortcuts;
   /** Drives the web view that `webView` mounts. */
   web: FakeWebView;
   remove(): Promise<void>;
@@ -61,6 +63,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
     textSharing: new FakeTextSharing(),
+    shortcuts: new FakeLauncherShortcuts(),
     web,
     webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),

@@ -10,6 +10,7 @@ import { supportFacts } from '../service/support_facts';
 import type { LoginStore } from '../store/loginstore';
 import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
 import { sharedLoginStore } from '../store/shared_loginstore';
+import { logoutHooks } from './logout_hooks';
 
 /** What the controller works with; the defaults are the app's own, tests hand in their fakes. */
 export interface AuthControllerDeps {
@@ -119,6 +120,7 @@ export class AuthController implements Lifecycle {
         error instanceof Error ? error.message : String(error),
       );
     });
+    for (const undo of logoutHooks) undo();
     this.navigator.offAll({ name: '/LoginScreen' });
   }
 

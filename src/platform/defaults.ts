@@ -15,6 +15,7 @@ import { hostResolver } from './resolver';
 import { secureStorage } from './securestore';
 import type { PlatformServices } from './services';
 import { fileSharing } from './sharing';
+import { launcherShortcuts } from './shortcuts';
 import { storeListing } from './storelisting';
 import { textSharing } from './textsharing';
 import { webViewComponent } from './webview';
@@ -36,4 +37,5 @@ export const platformDefaults: PlatformServices = {
   sharing: fileSharing,
   clipboard,
   textSharing,
+  shortcuts: launcherShortcuts,
 };

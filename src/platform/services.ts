@@ -9,6 +9,7 @@ import type { PushClient } from './push/types';
 import type { HostResolver } from './resolver/types';
 import type { SecureStorage } from './securestore/types';
 import type { FileSharing } from './sharing/types';
+import type { LauncherShortcuts } from './shortcuts/types';
 import type { StoreListing } from './storelisting/types';
 import type { TextSharing } from './textsharing/types';
 import type { WebViewComponent } from './webview/types';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   sharing: FileSharing;
   clipboard: Clipboard;
   textSharing: TextSharing;
+  shortcuts: LauncherShortcuts;
 }
 
 let installed: PlatformServices | undefined;

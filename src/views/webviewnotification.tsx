@@ -9,6 +9,7 @@ import { registry } from '../framework/registry';
 import type { RouteParams } from '../framework/routes';
 import { useSystemBackKey } from '../framework/system_back_key';
 import { runDetached } from '../helpers/run_detached';
+import { sharedPageShortcuts } from '../service/page_shortcuts';
 import { PortalWebPage } from './components/portal_web_page';
 import { shareNotice } from './components/share_notice';
 import { WithNotices } from './components/with_notices';
@@ -30,6 +31,7 @@ export function WebViewnotificationScreen({ route }: Props) {
     screenTitle: title,
     externalLinks: 'launcher',
     pullToRefresh: true,
+    onPageOpened: (url) => sharedPageShortcuts().pageOpened(auth.resLoginId, url),
   });
 
   // The newest kept notice of this page; the screen's parameters name the page, not the notice.

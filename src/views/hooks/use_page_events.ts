@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { platformServices } from '../../platform/services';
@@ -30,6 +30,8 @@ export interface PageEventsOptions {
   externalLinks: 'launcher' | 'inside';
   /** Whether a pull down at the top of a page reloads it. */
   pullToRefresh?: boolean;
+  /** A page started that is not the one shown before (a reload or an in-page move is not). */
+  onPageOpened?: (url: string) => void;
 }
 
 export interface AppBarState {
@@ -74,8 +76,14 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   const lastStarted = useRef<string | undefined>(undefined);
   const handle = useRef<WebViewHandle>(null);
 
+  const onPageOpened = useRef(options.onPageOpened);
+  useLayoutEffect(() => {
+    onPageOpened.current = options.onPageOpened;
+  });
+
   const onPageStarted = useCallback(
     (url: string) => {
+      if (lastStarted.current !== url) onPageOpened.current?.(url);
       lastStarted.current = url;
       // The engine may report the failed address itself as started after its error; only a
       // move to another page (back, a link) leaves the failure behind.
