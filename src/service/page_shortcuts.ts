@@ -95,11 +95,10 @@ export function shortcutRoute(
   return { name: '/NoticesScreen' };
 }
 
-let launchHandled = false;
 const forgetPages = () => sharedPageShortcuts().loggedOut();
 
 /**
- * At start-up: opens the shortcut that started the app (once per process), and every one used
+ * At start-up: opens the shortcut that started the app, and every one used
  * while it runs, in place of whatever is shown; then sets the launcher's shortcuts for the
  * login stored.
  */
@@ -111,8 +110,7 @@ export async function startShortcuts(auth: () => Promise<AuthController>): Promi
   };
   launcher.onUsed((shortcut) => runDetached('Opening a shortcut', () => open(shortcut)));
   logoutHooks.add(forgetPages);
-  const launched = launchHandled ? undefined : launcher.launchedWith();
-  launchHandled = true;
+  const launched = launcher.launchedWith();
   // Nothing to show before the shell is up, and start-up goes on meanwhile.
   await navigator.whenReady();
   const controller = await auth();

@@ -8,7 +8,7 @@ import type { LauncherShortcut, LauncherShortcuts } from './types';
 export class FakeLauncherShortcuts implements LauncherShortcuts {
   /** What the launcher offers now. */
   shown: readonly LauncherShortcut[] = [];
-  /** The shortcut the next start of the app comes from. */
+  /** The shortcut the next start of the app comes from; told once, as on the device. */
   launch: LauncherShortcut | undefined;
   private readonly listeners = new Set<(shortcut: LauncherShortcut) => void>();
 
@@ -17,7 +17,9 @@ export class FakeLauncherShortcuts implements LauncherShortcuts {
   }
 
   launchedWith(): LauncherShortcut | undefined {
-    return this.launch;
+    const launch = this.launch;
+    this.launch = undefined;
+    return launch;
   }
 
   onUsed(listener: (shortcut: LauncherShortcut) => void): () => void {
@@ -25,10 +27,14 @@ export class FakeLauncherShortcuts implements LauncherShortcuts {
     return () => this.listeners.delete(listener);
   }
 
-  /** The parent picks one of the shortcuts shown while the app runs. */
-  use(title: string): void {
-    const shortcut = this.shown.find((shown) => shown.title === title);
-    if (!shortcut) throw new Error(`No shortcut "${title}" is shown`);
+  /**
+   * The parent picks a shortcut while the app runs: one shown now by its title, or one kept
+   * from earlier (a launcher keeps a pinned shortcut after the app has removed it).
+   */
+  use(picked: string | LauncherShortcut): void {
+    const shortcut =
+      typeof picked === 'string' ? this.shown.find((shown) => shown.title === picked) : picked;
+    if (!shortcut) throw new Error(`No shortcut "${String(picked)}" is shown`);
     for (const listener of this.listeners) listener(shortcut);
   }
 }

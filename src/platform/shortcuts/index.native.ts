@@ -17,6 +17,9 @@ function fromAction(action: QuickActions.Action): LauncherShortcut {
     : { id: action.id, title: action.title };
 }
 
+// The library's `initial` is a constant of the process: read once.
+let launchTold = false;
+
 export const launcherShortcuts: LauncherShortcuts = {
   set: (shortcuts) =>
     QuickActions.setItems(
@@ -26,7 +29,11 @@ export const launcherShortcuts: LauncherShortcuts = {
         params: page === undefined ? null : { page },
       })),
     ),
-  launchedWith: () => (QuickActions.initial ? fromAction(QuickActions.initial) : undefined),
+  launchedWith() {
+    const launch = launchTold ? undefined : QuickActions.initial;
+    launchTold = true;
+    return launch ? fromAction(launch) : undefined;
+  },
   onUsed(listener) {
     const subscription = QuickActions.addListener((action) => listener(fromAction(action)));
     return () => subscription.remove();

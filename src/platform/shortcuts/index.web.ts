@@ -15,11 +15,15 @@ function stored(): LauncherShortcut[] {
   }
 }
 
+let launchTold = false;
+
 export const launcherShortcuts: LauncherShortcuts = {
   async set(shortcuts) {
     localStorage.setItem(KEY, JSON.stringify(shortcuts));
   },
   launchedWith() {
+    if (launchTold) return undefined;
+    launchTold = true;
     const id = new URLSearchParams(window.location.search).get('shortcut');
     return stored().find((shortcut) => shortcut.id === id);
   },

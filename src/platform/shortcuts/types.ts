@@ -13,7 +13,10 @@ export interface LauncherShortcut {
 export interface LauncherShortcuts {
   /** Replaces the app's shortcuts with these, in this order. */
   set(shortcuts: readonly LauncherShortcut[]): Promise<void>;
-  /** The shortcut that started this process's activity, if one did. */
+  /**
+   * The shortcut that started the app, if one did: told once per process, as a start-up that
+   * runs again for a new activity must not open it a second time.
+   */
   launchedWith(): LauncherShortcut | undefined;
   /** Called for every shortcut used while the app runs; returns the unsubscribe. */
   onUsed(listener: (shortcut: LauncherShortcut) => void): () => void;
