@@ -372,3 +372,39 @@ describe('fonts', () => {
     ]);
   });
 });
+
+describe('launcher shortcuts', () => {
+  // expo-quick-actions hands a shortcut used while the app runs to the running activity's
+  // onNewIntent; a standard activity would start a second app over the first one instead.
+  it('reach the one main activity, which the launcher starts and brings back', async () => {
+    const application = children(await mainManifest(), 'application')[0];
+    const activity = children(application, 'activity').find(
+      (entry) => entry.$?.['android:name'] === '.MainActivity',
+    );
+    expect(activity?.$?.['android:launchMode']).toBe('singleTask');
+    expect(activity?.$?.['android:exported']).toBe('true');
+  });
+
+  // The package's lifecycle listener reads the launching shortcut from the activity's intent;
+  // the module sets the shortcuts and sends the later ones. R8 keeps both by the library's own
+  // consumer rules (expo-modules-core's keep of every Module and Record).
+  it('come from expo-quick-actions, whose module and activity listener are linked', async () => {
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
+      { cwd: copyRoot, env: { ...process.env, EXPO_OFFLINE: '1' } },
+    );
+    const linked = (JSON.parse(stdout) as { modules: { packageName: string }[] }).modules.find(
+      (entry) => entry.packageName === 'expo-quick-actions',
+    );
+    const named = JSON.stringify(linked);
+    expect(named).toContain('expo.modules.quickactions.ExpoQuickActionsModule');
+    expect(named).toContain('expo.modules.quickactions.QuickActionsPackage');
+  });
+});
