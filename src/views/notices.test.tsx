@@ -162,7 +162,7 @@ describe('sharing a notice', () => {
       },
     });
     expect(app.screen.queryByRole('button', { name: 'Share notice' })).toBeNull();
-    act(() => navigator.offAll(PORTAL));
+    await act(async () => navigator.offAll(PORTAL));
     expect(app.screen.queryByRole('button', { name: 'Share notice' })).toBeNull();
   });
 });
