@@ -219,7 +219,12 @@ describe('shrinking', () => {
   it('keeps the resources that only the JavaScript bundle names', async () => {
     const keep = (await xml('app/src/main/res/raw/keep.xml')).resources?.$?.['tools:keep'];
     expect(keep?.split(',')).toEqual(
-      expect.arrayContaining(['@raw/notification', '@drawable/assets_*', '@raw/node_modules_*']),
+      expect.arrayContaining([
+        '@raw/notification',
+        '@drawable/assets_*',
+        '@raw/node_modules_*',
+        '@mipmap/shortcut_*',
+      ]),
     );
   });
 });
@@ -407,4 +412,20 @@ describe('launcher shortcuts', () => {
     expect(named).toContain('expo.modules.quickactions.ExpoQuickActionsModule');
     expect(named).toContain('expo.modules.quickactions.QuickActionsPackage');
   });
+
+  it.each(['shortcut_notices', 'shortcut_page'])(
+    'carry the icon %s, adaptive and in every density',
+    async (name) => {
+      const adaptive = (await xml(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`))[
+        'adaptive-icon'
+      ];
+      expect(children(adaptive, 'foreground')[0]?.$?.['android:drawable']).toBe(
+        `@mipmap/${name}_foreground`,
+      );
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        const files = await readdir(path.join(android, `app/src/main/res/mipmap-${density}`));
+        expect(files).toEqual(expect.arrayContaining([`${name}_foreground.png`]));
+      }
+    },
+  );
 });

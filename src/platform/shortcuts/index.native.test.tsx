@@ -45,8 +45,8 @@ it('sets the shortcuts with the page as a string parameter, and Notices without 
     { ...FEES, page: 'feedetails?PageTitle=Fee%20Details' },
   ]);
   expect(native.setItems).toHaveBeenCalledWith([
-    { id: 'notices', title: 'Notices', params: null },
-    { ...FEES, params: { page: 'feedetails?PageTitle=Fee%20Details' } },
+    { id: 'notices', title: 'Notices', icon: 'shortcut_notices', params: null },
+    { ...FEES, icon: 'shortcut_page', params: { page: 'feedetails?PageTitle=Fee%20Details' } },
   ]);
 });
 

@@ -26,6 +26,8 @@ export const launcherShortcuts: LauncherShortcuts = {
       shortcuts.map(({ id, title, page }) => ({
         id,
         title,
+        // Mipmaps of the app (app.config.ts), looked up by name.
+        icon: page === undefined ? 'shortcut_notices' : 'shortcut_page',
         params: page === undefined ? null : { page },
       })),
     ),
