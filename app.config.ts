@@ -65,6 +65,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     'expo-localization',
     'expo-screen-orientation',
+    // The launcher shortcuts' icons, as adaptive mipmaps (their shortcuts name them at run time).
+    [
+      'expo-quick-actions',
+      {
+        androidIcons: {
+          shortcut_notices: {
+            foregroundImage: './assets/shortcut-notices.png',
+            backgroundColor: '#FFFFFF',
+          },
+          shortcut_page: {
+            foregroundImage: './assets/shortcut-page.png',
+            backgroundColor: '#FFFFFF',
+          },
+        },
+      },
+    ],
     '@react-native-firebase/app',
     './plugins/with-notification-sound',
     './plugins/with-post-notifications-permission',

@@ -11,6 +11,8 @@ const nativeLibraries = [
   'expo-secure-store',
   'expo-application',
   'expo-clipboard',
+  'expo-quick-actions',
+  'expo-quick-actions/*',
   'expo-screen-orientation',
   'expo-splash-screen',
   'react-native-permissions',

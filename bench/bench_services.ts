@@ -16,7 +16,9 @@ import { FakeHostResolver } from '../src/platform/resolver/fake';
 import type { SecureStorage } from '../src/platform/securestore/types';
 import { installPlatformServices, type PlatformServices } from '../src/platform/services';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
+import { FakeLauncherShortcuts } from '../src/platform/shortcuts/fake';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
+import { FakeTextSharing } from '../src/platform/textsharing/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
 
@@ -45,6 +47,8 @@ export function benchPlatform(phone: BenchPhone): PlatformServices {
     webSession: new FakeWebSession(),
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
+    textSharing: new FakeTextSharing(),
+    shortcuts: new FakeLauncherShortcuts(),
   };
 }
 

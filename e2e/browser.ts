@@ -53,9 +53,12 @@ export const portal = (page: Page) => page.frameLocator('iframe[title="Portal pa
  */
 export async function openLoggedIn(
   browser: Browser,
-  { clipboard = false }: { clipboard?: boolean } = {},
+  { clipboard = false, touch = false }: { clipboard?: boolean; touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 800 },
+    hasTouch: touch,
+  });
   if (clipboard) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });
   }

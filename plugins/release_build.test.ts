@@ -227,7 +227,12 @@ describe('shrinking', () => {
   it('keeps the resources that only the JavaScript bundle names', async () => {
     const keep = (await xml('app/src/main/res/raw/keep.xml')).resources?.$?.['tools:keep'];
     expect(keep?.split(',')).toEqual(
-      expect.arrayContaining(['@raw/notification', '@drawable/assets_*', '@raw/node_modules_*']),
+      expect.arrayContaining([
+        '@raw/notification',
+        '@drawable/assets_*',
+        '@raw/node_modules_*',
+        '@mipmap/shortcut_*',
+      ]),
     );
   });
 });
@@ -422,4 +427,56 @@ describe('fonts', () => {
       ['AbhayaLibre-SemiBold', ['600']],
     ]);
   });
+});
+
+describe('launcher shortcuts', () => {
+  // expo-quick-actions hands a shortcut used while the app runs to the running activity's
+  // onNewIntent; a standard activity would start a second app over the first one instead.
+  it('reach the one main activity, which the launcher starts and brings back', async () => {
+    const application = children(await mainManifest(), 'application')[0];
+    const activity = children(application, 'activity').find(
+      (entry) => entry.$?.['android:name'] === '.MainActivity',
+    );
+    expect(activity?.$?.['android:launchMode']).toBe('singleTask');
+    expect(activity?.$?.['android:exported']).toBe('true');
+  });
+
+  // The package's lifecycle listener reads the launching shortcut from the activity's intent;
+  // the module sets the shortcuts and sends the later ones. R8 keeps both by the library's own
+  // consumer rules (expo-modules-core's keep of every Module and Record).
+  it('come from expo-quick-actions, whose module and activity listener are linked', async () => {
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
+      { cwd: copyRoot, env: { ...process.env, EXPO_OFFLINE: '1' } },
+    );
+    const linked = (JSON.parse(stdout) as { modules: { packageName: string }[] }).modules.find(
+      (entry) => entry.packageName === 'expo-quick-actions',
+    );
+    const named = JSON.stringify(linked);
+    expect(named).toContain('expo.modules.quickactions.ExpoQuickActionsModule');
+    expect(named).toContain('expo.modules.quickactions.QuickActionsPackage');
+  });
+
+  it.each(['shortcut_notices', 'shortcut_page'])(
+    'carry the icon %s, adaptive and in every density',
+    async (name) => {
+      const adaptive = (await xml(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`))[
+        'adaptive-icon'
+      ];
+      expect(children(adaptive, 'foreground')[0]?.$?.['android:drawable']).toBe(
+        `@mipmap/${name}_foreground`,
+      );
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        const files = await readdir(path.join(android, `app/src/main/res/mipmap-${density}`));
+        expect(files).toEqual(expect.arrayContaining([`${name}_foreground.png`]));
+      }
+    },
+  );
 });

@@ -37,6 +37,8 @@ const KEEP_RESOURCES = [
   '@raw/assets_*',
   '@drawable/node_modules_*',
   '@raw/node_modules_*',
+  // The launcher shortcuts' icons, which expo-quick-actions looks up by name.
+  '@mipmap/shortcut_*',
 ];
 
 const KEEP_XML = `<?xml version="1.0" encoding="utf-8"?>

@@ -15,6 +15,7 @@ import { platformServices } from './platform/services';
 import { handledMessages } from './service/handled_messages';
 import { keepNotice } from './service/keep_notice';
 import { removeOldPageDownloads } from './service/page_downloads';
+import { startShortcuts } from './service/page_shortcuts';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedWebSessionClearing } from './service/web_session_clearing';
 import { sharedLoginStore } from './store/shared_loginstore';
@@ -131,6 +132,7 @@ export async function main(
     }),
   );
   runDetached('Launch check', check);
+  runDetached('Launcher shortcuts', () => startShortcuts(authController));
   await steps.resetUpdatePrompt();
   runApp(<MyApp />);
 }

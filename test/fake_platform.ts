@@ -17,7 +17,9 @@ import { FakeSecureStorage } from '../src/platform/securestore/fake';
 import type { PlatformServices } from '../src/platform/services';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
 import { LoginStore } from '../src/store/loginstore';
+import { FakeLauncherShortcuts } from '../src/platform/shortcuts/fake';
 import { FakeStoreListing } from '../src/platform/storelisting/fake';
+import { FakeTextSharing } from '../src/platform/textsharing/fake';
 import { FakeWebView } from '../src/platform/webview/fake';
 import { FakeWebSession } from '../src/platform/websession/fake';
 
@@ -42,6 +44,8 @@ export interface FakePlatform extends PlatformServices {
   opener: FakeFileOpener;
   sharing: FakeFileSharing;
   clipboard: FakeClipboard;
+  textSharing: FakeTextSharing;
+  shortcuts: FakeLauncherShortcuts;
   /** Drives the web view that `webView` mounts. */
   web: FakeWebView;
   remove(): Promise<void>;
@@ -68,6 +72,8 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     opener: new FakeFileOpener(),
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
+    textSharing: new FakeTextSharing(),
+    shortcuts: new FakeLauncherShortcuts(),
     web,
     webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),

@@ -19,6 +19,7 @@ import { placeholderScreen } from '../src/views/placeholder';
 import { WebViewScreen } from '../src/views/webview_screen';
 import { WebViewnotificationScreen } from '../src/views/webviewnotification';
 import type { PortalSim } from '../tools/portal-sim/server';
+import { sharedPageShortcuts } from '../src/service/page_shortcuts';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
 import { FIRST_START_MS } from './first_start';
 
@@ -129,6 +130,7 @@ export async function openPortalScreens(
       navigator.detach();
       await store.saved();
       await sharedNoticesStore().flushed();
+      await sharedPageShortcuts().visits.flushed();
       await platform.remove();
     },
   };

@@ -12,6 +12,7 @@ import type { LoginValues } from '../src/store/loginstore';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
 import { sharedNoticesStore } from '../src/store/shared_noticesstore';
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
+import { sharedPageShortcuts } from '../src/service/page_shortcuts';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
 import { FIRST_START_MS } from './first_start';
 
@@ -104,6 +105,7 @@ export async function makePhone() {
       await app?.stop();
       await sharedLoginStore().saved();
       await sharedNoticesStore().flushed();
+      await sharedPageShortcuts().visits.flushed();
       await platform.remove();
       await portal.close();
     },

@@ -256,6 +256,28 @@ function notificationGlyph(px) {
     </svg>`;
 }
 
+/**
+ * A launcher shortcut's foreground (adaptive, 108 dp): a teal glyph in the middle 44 %, on the
+ * white background the app config gives it; the launcher masks it to its own shape.
+ */
+function shortcutGlyph(kind) {
+  const glyphs = {
+    // A bell, as in the app bar.
+    notices:
+      '<path d="M12 3.5 A1.2 1.2 0 0 1 13.2 4.7 V5.3 C15.8 5.9 17.5 8.1 17.5 10.8 V15 L19.2 17 ' +
+      'V18 H4.8 V17 L6.5 15 V10.8 C6.5 8.1 8.2 5.9 10.8 5.3 V4.7 A1.2 1.2 0 0 1 12 3.5 Z"/>' +
+      '<path d="M9.8 19.2 H14.2 A2.2 2.2 0 0 1 9.8 19.2 Z"/>',
+    // A page with its lines.
+    page:
+      '<path fill-rule="evenodd" d="M6 3 H14.5 L19 7.5 V21 H6 Z M8.5 11 H16.5 V12.4 H8.5 Z ' +
+      'M8.5 14.2 H16.5 V15.6 H8.5 Z M8.5 17.4 H13.5 V18.8 H8.5 Z M14 3.8 V8 H18.2 Z"/>',
+  };
+  return `
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024" width="1024" height="1024">
+      <g transform="translate(285 285) scale(${454 / 24})" fill="${TEAL}">${glyphs[kind]}</g>
+    </svg>`;
+}
+
 /** A square of `size` with the mark centred at `markShare` of it, on teal or on nothing. */
 function mark(size, markShare, { background = null, mono = false, radius = 0 } = {}) {
   const markSize = size * markShare;
@@ -296,6 +318,8 @@ const pictures = [
   // Adaptive layers: the launcher masks the outer third, so the mark stays in the middle 56 %.
   { file: 'adaptive-icon.png', svg: mark(1024, 0.56), w: 1024, h: 1024 },
   { file: 'adaptive-icon-monochrome.png', svg: mark(1024, 0.56, { mono: true }), w: 1024, h: 1024 },
+  { file: 'shortcut-notices.png', svg: shortcutGlyph('notices'), w: 1024, h: 1024 },
+  { file: 'shortcut-page.png', svg: shortcutGlyph('page'), w: 1024, h: 1024 },
   // The launch window's mark; Android shows it inside a circle, so it keeps a wide margin.
   { file: 'splash-icon.png', svg: mark(512, 0.7), w: 512, h: 512 },
   { file: 'favicon.png', svg: mark(64, 0.84, { background: TEAL, radius: 14 }), w: 64, h: 64 },

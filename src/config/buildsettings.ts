@@ -17,3 +17,6 @@ export const DELIVERY_REPORT_ORIGIN = parseOrigin(
 
 /** A public host name whose lookup tells whether the device has a working network. */
 export const PROBE_HOST_NAME = process.env.EXPO_PUBLIC_PROBE_HOST_NAME || 'google.com';
+
+/** The school's name as parents know it; it signs a notice they share. */
+export const SCHOOL_NAME = process.env.EXPO_PUBLIC_SCHOOL_NAME || 'Green Valley Public School';

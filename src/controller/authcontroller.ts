@@ -20,6 +20,7 @@ import {
 import type { LoginStore } from '../store/loginstore';
 import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
 import { sharedLoginStore } from '../store/shared_loginstore';
+import { logoutHooks } from './logout_hooks';
 
 /** What the controller works with; the defaults are the app's own, tests hand in their fakes. */
 export interface AuthControllerDeps {
@@ -158,6 +159,7 @@ export class AuthController implements Lifecycle {
     this.fcmToken = undefined;
     this.tokenDeleted = settle('Deleting the push token', () => this.push.deleteToken());
     void this.removeNotifications();
+    for (const undo of logoutHooks) void settle('A logout clean-up', undo);
     this.navigator.offAll({ name: '/LoginScreen' });
   }
 

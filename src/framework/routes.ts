@@ -5,7 +5,8 @@
 export type RouteParams = {
   '/SplashScreen': undefined;
   '/LoginScreen': undefined;
-  '/WebViewScreen': { loginId: string; showBackButton: boolean };
+  /** `page`: a portal page to open in place of the dashboard (a launcher shortcut's). */
+  '/WebViewScreen': { loginId: string; showBackButton: boolean; page?: string };
   '/WebViewnotificationScreen': {
     loginId: string;
     redirectUrl: string;

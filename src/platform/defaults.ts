@@ -17,7 +17,9 @@ import { hostResolver } from './resolver';
 import { secureStorage } from './securestore';
 import type { PlatformServices } from './services';
 import { fileSharing } from './sharing';
+import { launcherShortcuts } from './shortcuts';
 import { storeListing } from './storelisting';
+import { textSharing } from './textsharing';
 import { webViewComponent } from './webview';
 import { webSession } from './websession';
 
@@ -38,4 +40,6 @@ export const platformDefaults: PlatformServices = {
   opener: fileOpener,
   sharing: fileSharing,
   clipboard,
+  textSharing,
+  shortcuts: launcherShortcuts,
 };

@@ -11,7 +11,9 @@ import type { PushClient } from './push/types';
 import type { HostResolver } from './resolver/types';
 import type { SecureStorage } from './securestore/types';
 import type { FileSharing } from './sharing/types';
+import type { LauncherShortcuts } from './shortcuts/types';
 import type { StoreListing } from './storelisting/types';
+import type { TextSharing } from './textsharing/types';
 import type { WebViewComponent } from './webview/types';
 import type { WebSession } from './websession/types';
 
@@ -33,6 +35,8 @@ export interface PlatformServices {
   opener: FileOpener;
   sharing: FileSharing;
   clipboard: Clipboard;
+  textSharing: TextSharing;
+  shortcuts: LauncherShortcuts;
 }
 
 let installed: PlatformServices | undefined;

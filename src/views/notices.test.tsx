@@ -122,6 +122,73 @@ describe('the bell and the Notices list', () => {
   });
 });
 
+describe('sharing a notice', () => {
+  const SHARED = {
+    title: 'Sports Day',
+    message: 'Sports Day\n\nHouse T-shirts by 8:00\n\nGreen Valley Public School',
+  };
+
+  beforeAll(() => {
+    sharedNoticesStore().record('24051', {
+      msgId: 'S',
+      title: 'Sports Day',
+      body: 'House T-shirts by 8:00',
+      redirectUrl: 'notice?PageTitle=Notice',
+      receivedAt: minutesAgo(5),
+    });
+  });
+
+  it.each([
+    ['a long press', (row: Parameters<typeof fireEvent>[0]) => fireEvent(row, 'longPress')],
+    [
+      "a screen reader's Share action",
+      (row: Parameters<typeof fireEvent>[0]) =>
+        fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }),
+    ],
+  ])('from the list by %s, without opening it', async (_case, hold) => {
+    const app = await phone().start({ at: NOTICES });
+    const row = app.screen.getByRole('button', { name: /^Sports Day, House/ });
+    expect(row.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Share' }]);
+
+    await act(async () => hold(row));
+
+    expect(phone().platform.textSharing.shared.at(-1)).toEqual(SHARED);
+    expect(app.current().name).toBe('/NoticesScreen');
+  });
+
+  it("from the notification page's app bar, without the page's address", async () => {
+    const app = await phone().start({
+      at: {
+        name: '/WebViewnotificationScreen',
+        params: {
+          loginId: '24051',
+          redirectUrl: 'notice?PageTitle=Notice',
+          showBackButton: true,
+          title: 'Notice',
+        },
+      },
+    });
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Share notice' }));
+    });
+    const shared = phone().platform.textSharing.shared.at(-1);
+    expect(shared).toEqual(SHARED);
+    expect(JSON.stringify(shared)).not.toMatch(/LoginId|24051|mw\/user/);
+  });
+
+  it('is not offered on a page no kept notice belongs to, nor on the dashboard', async () => {
+    const app = await phone().start({
+      at: {
+        name: '/WebViewnotificationScreen',
+        params: { loginId: '24051', redirectUrl: 'library', showBackButton: true, title: 'X' },
+      },
+    });
+    expect(app.screen.queryByRole('button', { name: 'Share notice' })).toBeNull();
+    await act(async () => navigator.offAll(PORTAL));
+    expect(app.screen.queryByRole('button', { name: 'Share notice' })).toBeNull();
+  });
+});
+
 describe('About this app', () => {
   it('tells support what they ask and copies it without a secret', async () => {
     const { platform } = phone();

@@ -13,6 +13,7 @@ import { PushNotificationService } from '../service/pushnotification';
 import type { Notice } from '../store/notices_store';
 import { useAppTheme } from '../Theme/theme_context';
 import { ScreenAppBar } from './components/screen_app_bar';
+import { shareNotice } from './components/share_notice';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
 import { useNotices } from './hooks/use_notices';
 
@@ -83,6 +84,13 @@ function NoticeRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint="Hold to share"
+      // A screen reader lists the long press as "Share" among the row's actions.
+      accessibilityActions={[{ name: 'longpress', label: 'Share' }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'longpress') shareNotice(notice);
+      }}
+      onLongPress={() => shareNotice(notice)}
       onPress={() => onPress(notice)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.highlightColor }]}
     >

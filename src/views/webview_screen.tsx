@@ -7,6 +7,8 @@ import { registry } from '../framework/registry';
 import type { RouteParams } from '../framework/routes';
 import { useSystemBackKey } from '../framework/system_back_key';
 import { runDetached } from '../helpers/run_detached';
+import { sharedPageShortcuts } from '../service/page_shortcuts';
+import { portalPageUrl } from '../service/portal_page';
 import { PortalWebPage } from './components/portal_web_page';
 import { WithNotices } from './components/with_notices';
 import { usePageEvents } from './hooks/use_page_events';
@@ -15,14 +17,18 @@ type Props = NativeStackScreenProps<RouteParams, '/WebViewScreen'>;
 
 /** The logged-in parent's home: the portal's dashboard and its sub-pages. */
 export function WebViewScreen({ route }: Props) {
-  const { loginId, showBackButton } = route.params;
+  const { loginId, showBackButton, page: startPage } = route.params;
   const [auth] = useState(() => registry.put(new AuthController()));
-  const [firstUrl] = useState(() => dashboardUrl(loginId));
+  const [firstUrl] = useState(() =>
+    startPage === undefined ? dashboardUrl(loginId) : portalPageUrl(startPage, loginId),
+  );
   const page = usePageEvents({
     firstUrl,
     showBackButton,
     appBarRule: 'portal',
     externalLinks: 'launcher',
+    pullToRefresh: true,
+    onPageOpened: (url) => sharedPageShortcuts().pageOpened(auth.resLoginId, url),
   });
   const probe = () => runDetached('Connectivity probe', () => auth.internetconnection());
 

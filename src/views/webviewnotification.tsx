@@ -9,8 +9,11 @@ import { registry } from '../framework/registry';
 import type { RouteParams } from '../framework/routes';
 import { useSystemBackKey } from '../framework/system_back_key';
 import { runDetached } from '../helpers/run_detached';
+import { sharedPageShortcuts } from '../service/page_shortcuts';
 import { PortalWebPage } from './components/portal_web_page';
+import { shareNotice } from './components/share_notice';
 import { WithNotices } from './components/with_notices';
+import { useNotices } from './hooks/use_notices';
 import { usePageEvents } from './hooks/use_page_events';
 
 type Props = NativeStackScreenProps<RouteParams, '/WebViewnotificationScreen'>;
@@ -27,7 +30,12 @@ export function WebViewnotificationScreen({ route }: Props) {
     appBarRule: 'notification',
     screenTitle: title,
     externalLinks: 'launcher',
+    pullToRefresh: true,
+    onPageOpened: (url) => sharedPageShortcuts().pageOpened(auth.resLoginId, url),
   });
+
+  // The newest kept notice of this page; the screen's parameters name the page, not the notice.
+  const notice = useNotices(auth.resLoginId).find((kept) => kept.redirectUrl === redirectUrl);
 
   useEffect(() => {
     runDetached('Connectivity probe', () => auth.internetconnection());
@@ -84,6 +92,7 @@ export function WebViewnotificationScreen({ route }: Props) {
         logo="natural"
         onBack={() => runDetached('Back to the dashboard', onBack)}
         onLogout={() => auth.logOut()}
+        onShare={notice ? () => shareNotice(notice) : undefined}
       />
     </WithNotices>
   );

@@ -18,6 +18,9 @@ interface Mounted {
   events: () => WebViewProps;
   history: string[];
   index: number;
+  /** The web view's own scroll position, and whether every element inside is at its top. */
+  scrollY: number;
+  insideAtTop: boolean;
 }
 
 function engineView(owner: FakeWebView): WebViewComponent {
@@ -47,7 +50,13 @@ function engineView(owner: FakeWebView): WebViewComponent {
     }));
 
     useEffect(() => {
-      const session: Mounted = { events: () => events.current, history: [props.url], index: 0 };
+      const session: Mounted = {
+        events: () => events.current,
+        history: [props.url],
+        index: 0,
+        scrollY: 0,
+        insideAtTop: true,
+      };
       page.current = session;
       owner.attach(session, props.url);
       session.events().onPageStarted?.(props.url);
@@ -131,6 +140,9 @@ export class FakeWebView {
     const session = this.session();
     session.history.splice(session.index + 1, Infinity, url);
     session.index += 1;
+    // A new document starts at its top, and its script reports so.
+    session.scrollY = 0;
+    session.insideAtTop = true;
     session.events().onPageStarted?.(url);
   }
 
@@ -174,6 +186,34 @@ export class FakeWebView {
     if (trustedOrigin === undefined || onDownload === undefined) return;
     const file = parseDownloadMessage(data, fromOrigin, trustedOrigin);
     if (file) onDownload(file);
+  }
+
+  /** The parent scrolls the web view itself to this position (0 is its very top). */
+  scrollTo(y: number): void {
+    this.session().scrollY = y;
+  }
+
+  /** The parent scrolls an element inside the page: away from its top, or back to it. */
+  scrollInside(atTop: boolean): void {
+    this.session().insideAtTop = atTop;
+  }
+
+  /**
+   * The parent pulls the page down and lets go, as SwipeRefreshLayout takes it: a refresh only
+   * when the screen offers one, the page and everything inside it are at their top, and no
+   * refresh is under way; otherwise the pull just scrolls. Answers whether it asked to refresh.
+   */
+  pullDown(): boolean {
+    const session = this.session();
+    const pull = session.events().pullToRefresh;
+    if (!pull || pull.refreshing || session.scrollY > 0 || !session.insideAtTop) return false;
+    pull.onRefresh();
+    return true;
+  }
+
+  /** Whether the refresh circle shows. */
+  refreshing(): boolean {
+    return this.session().events().pullToRefresh?.refreshing ?? false;
   }
 
   /** The engine's page process dies, as when Android reclaims its memory. */

@@ -8,6 +8,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { downloadMessageText } from '../../../test/download_message_text';
 import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
 import { webViewComponent as DeviceWebView } from './index.native';
+import { SCROLL_SCRIPT } from './scroll_script';
 import type { LoadFailure, WebViewHandle } from './types';
 
 // The library's native module, which answers navigation requests to Android's waiting thread.
@@ -18,6 +19,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+
+// React Native's own RefreshControl, which the preset replaces with a stand-in without children.
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 
 const PAGE = 'https://portal.school.example/mw/user/attendance?PageTitle=Attendance';
 
@@ -181,11 +185,12 @@ describe("a page's own file", () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  it('gets the download script at the start of every page and again after its load', () => {
+  it('gets the page scripts at the start of every page and again after its load', () => {
     renderDevice();
+    const both = DOWNLOAD_SCRIPT + SCROLL_SCRIPT;
     expect(host().props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: DOWNLOAD_SCRIPT,
-      injectedJavaScript: DOWNLOAD_SCRIPT,
+      injectedJavaScriptBeforeContentLoaded: both,
+      injectedJavaScript: both,
     });
   });
 
@@ -239,5 +244,100 @@ describe('"Try again", a reload', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     expect(screen.UNSAFE_getByType('RNCWebView' as never).parent?.children).toHaveLength(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  /** Android's SwipeRefreshLayout, as React Native's RefreshControl renders it. */
+  const layout = () => screen.UNSAFE_getByType('AndroidSwipeRefreshLayout' as never);
+
+  function renderPullable(refreshing = false) {
+    const onRefresh = jest.fn();
+    const view = (pulling: boolean) => (
+      <DeviceWebView url={PAGE} pullToRefresh={{ refreshing: pulling, onRefresh }} />
+    );
+    const { rerender } = render(view(refreshing));
+    return { onRefresh, setRefreshing: (pulling: boolean) => rerender(view(pulling)) };
+  }
+
+  // As RNCWebView.onScrollChanged sends it (ScrollEvent), in dp.
+  function scrollTo(y: number): void {
+    act(() => {
+      fireEvent(
+        host(),
+        'scroll',
+        nativeEvent({
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2400 },
+          layoutMeasurement: { width: 390, height: 700 },
+        }),
+      );
+    });
+  }
+
+  function innerScroll(top: boolean): void {
+    act(() => {
+      fireEvent(
+        host(),
+        'message',
+        nativeEvent({ url: PAGE, data: JSON.stringify({ type: 'scroll-top', top }) }),
+      );
+    });
+  }
+
+  it('wraps the web view, which then asks Android for its scroll events', () => {
+    renderPullable();
+    expect(layout().props.enabled).toBe(true);
+    expect(host().props.hasOnScroll).toBe(true);
+    expect(screen.UNSAFE_getAllByType('RNCWebView' as never)).toHaveLength(1);
+  });
+
+  it('is not there without the screen asking for it', () => {
+    render(<DeviceWebView url={PAGE} />);
+    expect(screen.UNSAFE_queryByType('AndroidSwipeRefreshLayout' as never)).toBeNull();
+    expect(host().props.hasOnScroll).toBe(false);
+  });
+
+  it('asks for a reload when Android reports a pull at the top', () => {
+    const { onRefresh } = renderPullable();
+    act(() => fireEvent(layout(), 'refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  // Each row: where the page is, whether a pull may start, then the scroll steps that led there.
+  it.each([
+    ['lower down', false, [480], []],
+    ['back at the very top', true, [480, 0], []],
+    ['one dp from the top', false, [1], []],
+    ['an element inside scrolled down', false, [], [false]],
+    ['that element back at its top', true, [], [false, true]],
+    ['the page at its top, an element inside not', false, [480, 0], [false]],
+  ] as const)('%s: enabled %s', (_case, enabled, offsets, inner) => {
+    renderPullable();
+    offsets.forEach(scrollTo);
+    inner.forEach(innerScroll);
+    expect(layout().props.enabled).toBe(enabled);
+  });
+
+  it('shows the circle while the screen says so', () => {
+    const { setRefreshing } = renderPullable(true);
+    expect(layout().props.refreshing).toBe(true);
+    setRefreshing(false);
+    expect(layout().props.refreshing).toBe(false);
+  });
+
+  it('leaves the scroll messages out of the downloads', () => {
+    const downloads: unknown[] = [];
+    render(
+      <DeviceWebView
+        url={PAGE}
+        trustedOrigin="https://portal.school.example"
+        onDownload={(file) => downloads.push(file)}
+        pullToRefresh={{ refreshing: false, onRefresh: () => {} }}
+      />,
+    );
+    innerScroll(false);
+    expect(downloads).toEqual([]);
+    expect(layout().props.enabled).toBe(false);
   });
 });

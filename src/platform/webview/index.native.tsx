@@ -14,19 +14,30 @@
  * blob: and data: addresses, which the library drops, are read by a script in the page and
  * handed to the app as a message (download_script.ts). "Try again" reloads without the
  * library's white loading cover.
+ *
+ * Pull to refresh is React Native's RefreshControl (Android's SwipeRefreshLayout) around the web
+ * view. The library's own `pullToRefreshEnabled` is iOS only: its Android view manager ignores
+ * it. SwipeRefreshLayout decides whether its child can still scroll up by asking the child, and
+ * the child here is the library's frame around the engine, which never scrolls; so the layout is
+ * enabled only while the page is at its very top, from the web view's scroll events (with the
+ * page's inner scrolling, scroll_script.ts). A pull that starts while it is disabled stays a
+ * scroll for the whole gesture: the layout takes a gesture only from its first touch.
  */
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { androidLoadFailureReason } from './android_load_error';
 import { parseDownloadMessage } from './download_message';
 import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
+import { parseScrollTopMessage, SCROLL_SCRIPT } from './scroll_script';
 import type { WebViewComponent, WebViewProps } from './types';
 
 // Pages' own files reach the navigation delegate only when their schemes pass the library's
 // list; any other scheme (tel:, mailto:) it hands to Linking itself (WebViewShared.tsx).
 const ORIGIN_WHITELIST = ['http://*', 'https://*', 'blob:*', 'data:*'];
 const FILE_ADDRESS = /^(blob|data):/i;
+const PAGE_SCRIPTS = DOWNLOAD_SCRIPT + SCROLL_SCRIPT;
 
 // The library draws a white cover with a spinner over the page while its view state is
 // LOADING, which reload() sets whatever startInLoadingState says (WebView.android.tsx); the
@@ -45,6 +56,7 @@ function DeviceWebView({
   onLoadFailed,
   onRendererGone,
   onDownload,
+  pullToRefresh,
 }: WebViewProps) {
   const engine = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -52,6 +64,8 @@ function DeviceWebView({
   // page go there anyway (RNCWebViewClient.shouldOverrideUrlLoading); such a page must not stay.
   const refused = useRef(new Set<string>());
   const undone = useRef<string | undefined>(undefined);
+  const [viewAtTop, setViewAtTop] = useState(true);
+  const [insideAtTop, setInsideAtTop] = useState(true);
 
   useImperativeHandle(ref, () => ({
     canGoBack: () => canGoBack.current,
@@ -59,7 +73,7 @@ function DeviceWebView({
     reload: () => engine.current?.reload(),
   }));
 
-  return (
+  const view = (
     <WebView
       ref={engine}
       source={{ uri: url }}
@@ -75,12 +89,24 @@ function DeviceWebView({
       originWhitelist={ORIGIN_WHITELIST}
       renderLoading={noLoadingCover}
       // Before the page's own scripts, so that a script's first click on a download is caught,
-      // and after the load, should the first have missed the page.
-      injectedJavaScriptBeforeContentLoaded={DOWNLOAD_SCRIPT}
-      injectedJavaScript={DOWNLOAD_SCRIPT}
-      // The page's messages are only ever a file to keep; the check of where one comes from
-      // reads the address of the page that sent it, as the engine reports it.
+      // and after the load, should the first have missed the page. Both scripts run once a page.
+      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPTS}
+      injectedJavaScript={PAGE_SCRIPTS}
+      // Android sends these only while the prop is given (hasOnScroll), for every change.
+      onScroll={
+        pullToRefresh
+          ? ({ nativeEvent }) => setViewAtTop(nativeEvent.contentOffset.y <= 0)
+          : undefined
+      }
+      // Besides the inner scrolling, the page's messages are only ever a file to keep; the check
+      // of where one comes from reads the address of the page that sent it, as the engine
+      // reports it.
       onMessage={({ nativeEvent }) => {
+        const atTop = parseScrollTopMessage(nativeEvent.data);
+        if (atTop !== undefined) {
+          setInsideAtTop(atTop);
+          return;
+        }
         if (trustedOrigin === undefined || onDownload === undefined) return;
         const file = parseDownloadMessage(nativeEvent.data, nativeEvent.url, trustedOrigin);
         if (file) onDownload(file);
@@ -136,6 +162,20 @@ function DeviceWebView({
       onRenderProcessGone={() => onRendererGone?.()}
     />
   );
+  if (!pullToRefresh) return view;
+  return (
+    <RefreshControl
+      style={style}
+      enabled={viewAtTop && insideAtTop}
+      refreshing={pullToRefresh.refreshing}
+      onRefresh={pullToRefresh.onRefresh}
+      colors={[TEAL]}
+    >
+      {view}
+    </RefreshControl>
+  );
 }
+
+const TEAL = '#2B9BAF';
 
 export const webViewComponent: WebViewComponent = DeviceWebView;

@@ -13,9 +13,16 @@
  * error page in the frame, a document of another origin: the frame's load event then finds
  * its location unreadable, and that is reported as a failed load, so the screen covers the
  * error page with its panel. The browser tells no finer reason than whether it is offline.
+ *
+ * Pull to refresh is a touch pull on the frame's page (frame_pull.ts), with a circle of its own
+ * drawn like Android's: it follows the finger, spins once let go far enough, and goes when the
+ * screen's refresh is over.
  */
-import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { watchFramePull, type FramePull } from './frame_pull';
 
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
@@ -89,8 +96,26 @@ function sameOriginHref(win: FrameWindow): string | undefined {
   }
 }
 
-function FrameWebView({ url, style, ref, ...handlers }: WebViewProps) {
+/** How far the circle travels for the finger's distance, and where it starts a refresh. */
+const PULL_RATE = 0.5;
+const PULL_TRIGGER = 64;
+const PULL_MAX = 96;
+const TEAL = '#2B9BAF';
+
+function FrameWebView({ url, style, ref, pullToRefresh, ...handlers }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [pulled, setPulled] = useState(0);
+  const pull = useRef<FramePull | undefined>(undefined);
+  useLayoutEffect(() => {
+    pull.current = pullToRefresh && {
+      offered: () => !pullToRefresh.refreshing,
+      moved: (distance) => setPulled(Math.min(distance * PULL_RATE, PULL_MAX)),
+      released: (distance) => {
+        setPulled(0);
+        if (distance * PULL_RATE >= PULL_TRIGGER) pullToRefresh.onRefresh();
+      },
+    };
+  });
   const events = useRef<WebViewEvents>(handlers);
   const lastStarted = useRef(url);
   useLayoutEffect(() => {
@@ -139,6 +164,7 @@ function FrameWebView({ url, style, ref, ...handlers }: WebViewProps) {
     }
     if (href === 'about:blank') return;
     watchPage(win, () => events.current);
+    watchFramePull(win, () => pull.current);
     events.current.onProgress?.(100);
     events.current.onPageFinished?.(href);
   };
@@ -161,10 +187,48 @@ function FrameWebView({ url, style, ref, ...handlers }: WebViewProps) {
         onLoad={loaded}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
+      <PullCircle pulled={pulled} refreshing={pullToRefresh?.refreshing ?? false} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ box: { flex: 1 } });
+/** Android's refresh circle: a white disc that follows the pull, then spins while refreshing. */
+function PullCircle({ pulled, refreshing }: { pulled: number; refreshing: boolean }) {
+  if (pulled === 0 && !refreshing) return null;
+  const top = refreshing ? PULL_TRIGGER - 40 : pulled - 40;
+  const ready = pulled >= PULL_TRIGGER;
+  return (
+    <View
+      style={[styles.circle, { top, opacity: refreshing || ready ? 1 : 0.4 + pulled / 160 }]}
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
+    >
+      {refreshing ? (
+        <ActivityIndicator color={TEAL} />
+      ) : (
+        <View style={{ transform: [{ rotate: `${pulled * 4}deg` }] }}>
+          <Ionicons name="refresh" size={24} color={TEAL} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The circle comes down from behind the page's top edge, not over the app bar.
+  box: { flex: 1, overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+});
 
 export const webViewComponent: WebViewComponent = FrameWebView;

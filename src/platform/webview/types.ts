@@ -54,6 +54,17 @@ export interface WebViewEvents {
   onDownload?(file: PageDownload): void;
 }
 
+/**
+ * Pull to refresh: a pull down at the very top of the page asks for a reload. The page counts as
+ * at its top only while neither the page nor any element inside it is scrolled down, so a pull
+ * that scrolls a page back up never reloads it.
+ */
+export interface PullToRefresh {
+  /** The refresh circle stays while this is set; the screen clears it when the page is done. */
+  refreshing: boolean;
+  onRefresh(): void;
+}
+
 export interface WebViewProps extends WebViewEvents {
   /** Loaded when the web view mounts; a new page needs a new mount (a new React key). */
   url: string;
@@ -61,6 +72,8 @@ export interface WebViewProps extends WebViewEvents {
   trustedOrigin?: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
+  /** Left out, a pull down scrolls the page only. */
+  pullToRefresh?: PullToRefresh;
 }
 
 export interface WebViewHandle {

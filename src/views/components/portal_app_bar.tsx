@@ -14,6 +14,7 @@ import { APP_BAR_SIDE_WIDTH, appBarLayout } from './app_bar_layout';
 import { BackArrowButton } from './back_arrow_button';
 import { BELL_WIDTH, BellButton } from './bell_button';
 import { PortalBarExtrasContext } from './portal_bar_extras';
+import { SHARE_WIDTH, ShareButton } from './share_button';
 import { pictureSize } from './picture_size';
 import { logoBox, type LogoSize, type Size } from './logo_size';
 import { LOGO, LOGOUT } from './portal_images';
@@ -31,6 +32,8 @@ export interface PortalAppBarProps {
   onNotices?: () => void;
   /** Notices not yet opened, the bell's badge. */
   unopened?: number;
+  /** Shares the notice the page belongs to; without it no share action. */
+  onShare?: () => void;
 }
 
 const LOGOUT_HEIGHT_FRACTION = 0.03;
@@ -43,12 +46,13 @@ export function PortalAppBar({
   logo,
   onBack,
   onLogout,
+  onShare,
   ...bell
 }: PortalAppBarProps) {
   const extras = useContext(PortalBarExtrasContext);
   const onNotices = bell.onNotices ?? extras.onNotices;
   const unopened = bell.unopened ?? extras.unopened ?? 0;
-  const sideWidth = onNotices ? APP_BAR_SIDE_WIDTH + BELL_WIDTH : APP_BAR_SIDE_WIDTH;
+  const sideWidth = APP_BAR_SIDE_WIDTH + (onNotices ? BELL_WIDTH : 0) + (onShare ? SHARE_WIDTH : 0);
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -79,6 +83,7 @@ export function PortalAppBar({
           {showBackButton ? <BackArrowButton color={iconColor} onPress={onBack} /> : null}
         </View>
         <View style={appBarLayout.actions}>
+          {onShare ? <ShareButton color={theme.colorScheme.onPrimary} onPress={onShare} /> : null}
           {onNotices ? (
             <BellButton
               unopened={unopened}

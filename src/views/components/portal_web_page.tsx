@@ -18,6 +18,8 @@ export interface PortalWebPageProps {
   alwaysLogo?: boolean;
   onBack: () => void;
   onLogout?: () => void;
+  /** Shares the notice the page belongs to, from the app bar. */
+  onShare?: () => void;
 }
 
 /**
@@ -25,7 +27,14 @@ export interface PortalWebPageProps {
  * the rest, the progress indicator over it until the first load has completed, a progress line
  * under the app bar for every later load, and the app's own panel over a page that did not load.
  */
-export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: PortalWebPageProps) {
+export function PortalWebPage({
+  page,
+  logo,
+  alwaysLogo,
+  onBack,
+  onLogout,
+  onShare,
+}: PortalWebPageProps) {
   const navigation = useNavigation();
   // The screens draw their own app bar; the stack's header would add a second one.
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
@@ -42,6 +51,7 @@ export function PortalWebPage({ page, logo, alwaysLogo, onBack, onLogout }: Port
         logo={logo}
         onBack={onBack}
         onLogout={onLogout}
+        onShare={onShare}
       />
       {/* Drawn edge to edge, the window is not resized by the keyboard: the page gives way by
           the keyboard's height itself, so a portal form stays above it while typing. */}

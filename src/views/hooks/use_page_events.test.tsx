@@ -143,3 +143,91 @@ describe('an address that changes on the way, as Android reports it', () => {
     expect(bar()).toBe('logo none');
   });
 });
+
+describe('pull to refresh', () => {
+  /** The circle, the progress line and the failure as text, beside the fake web view. */
+  function Pullable({ offered }: { offered: boolean }) {
+    const page = usePageEvents({
+      firstUrl: TITLED,
+      showBackButton: false,
+      appBarRule: 'portal',
+      externalLinks: 'launcher',
+      pullToRefresh: offered,
+    });
+    const WebView = platform.webView;
+    const { key, ...props } = page.webViewProps;
+    const circle = props.pullToRefresh?.refreshing ? 'circle' : 'no circle';
+    const line = page.laterProgress === undefined ? 'no line' : `line ${page.laterProgress}`;
+    return (
+      <>
+        <Text>{`${circle}, ${line}, ${page.failure ? 'failed' : 'shown'}`}</Text>
+        <WebView key={key} {...props} />
+      </>
+    );
+  }
+
+  const state = () => String(screen.getByText(/circle/).props.children);
+
+  function openLoaded(offered = true): void {
+    render(<Pullable offered={offered} />);
+    act(() => platform.web.finishLoading());
+  }
+
+  it('reloads the page at its top; the line follows the reload and the circle goes when done', () => {
+    openLoaded();
+
+    act(() => void platform.web.pullDown());
+    expect(platform.web.reloads).toBe(1);
+    expect(state()).toBe('circle, no line, shown');
+
+    act(() => platform.web.reportProgress(40));
+    expect(state()).toBe('circle, line 40, shown');
+
+    act(() => platform.web.finishLoading());
+    expect(state()).toBe('no circle, no line, shown');
+    expect(platform.web.currentUrl()).toBe(TITLED);
+  });
+
+  it('lets the circle go when the reload fails, and shows the failure', () => {
+    openLoaded();
+    act(() => void platform.web.pullDown());
+    act(() => platform.web.failLoading('offline'));
+    expect(state()).toBe('no circle, no line, failed');
+  });
+
+  it.each([
+    ['the page is scrolled down', () => platform.web.scrollTo(1)],
+    ['an element inside the page is scrolled down', () => platform.web.scrollInside(false)],
+  ])('is not offered while %s: the pull only scrolls', (_case, scroll) => {
+    openLoaded();
+    act(scroll);
+    expect(platform.web.pullDown()).toBe(false);
+    expect(platform.web.reloads).toBe(0);
+    expect(state()).toBe('no circle, no line, shown');
+  });
+
+  it('is offered again once the page is back at its top, and a new page starts there', () => {
+    openLoaded();
+    act(() => platform.web.scrollTo(300));
+    act(() => platform.web.scrollTo(0));
+    act(() => void platform.web.pullDown());
+    act(() => platform.web.finishLoading());
+    act(() => platform.web.scrollInside(false));
+    act(() => void platform.web.visit(UNTITLED));
+    act(() => void platform.web.pullDown());
+    expect(platform.web.reloads).toBe(2);
+  });
+
+  it('takes no second pull while a reload is under way', () => {
+    openLoaded();
+    act(() => void platform.web.pullDown());
+    expect(platform.web.pullDown()).toBe(false);
+    expect(platform.web.reloads).toBe(1);
+  });
+
+  it('is not there where the screen does not offer it (the request-access page)', () => {
+    openLoaded(false);
+    expect(platform.web.pullDown()).toBe(false);
+    expect(platform.web.reloads).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { platformServices } from '../../platform/services';
@@ -29,6 +29,10 @@ export interface PageEventsOptions {
   screenTitle?: string;
   /** Whether links marked to leave the app go to the launcher, or open inside like any other. */
   externalLinks: 'launcher' | 'inside';
+  /** Whether a pull down at the top of a page reloads it. */
+  pullToRefresh?: boolean;
+  /** A page started that is not the one shown before (a reload or an in-page move is not). */
+  onPageOpened?: (url: string) => void;
 }
 
 export interface AppBarState {
@@ -67,13 +71,20 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   const [laterProgress, setLaterProgress] = useState<number | undefined>(undefined);
   const firstLoadDone = useRef(false);
   const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
   // A dead renderer takes its web view with it: a new mount (a new key) loads the page again.
   const [mount, setMount] = useState({ url: options.firstUrl, generation: 0 });
   const lastStarted = useRef<string | undefined>(undefined);
   const handle = useRef<WebViewHandle>(null);
 
+  const onPageOpened = useRef(options.onPageOpened);
+  useLayoutEffect(() => {
+    onPageOpened.current = options.onPageOpened;
+  });
+
   const onPageStarted = useCallback(
     (url: string) => {
+      if (lastStarted.current !== url) onPageOpened.current?.(url);
       lastStarted.current = url;
       // The engine may report the failed address itself as started after its error; only a
       // move to another page (back, a link) leaves the failure behind.
@@ -95,6 +106,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
 
   const onPageFinished = useCallback(
     (url: string) => {
+      setRefreshing(false);
       if (appBarRule === 'notification') console.log('Page finished: ' + url);
       if (appBarRule !== 'none' && pageTitleOf(url) !== undefined) {
         setAppBar((bar) => (bar.showBackButton ? bar : { ...bar, showBackButton: true }));
@@ -108,6 +120,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     // on Android without any progress, and a line started there would never reach 100.
     if (firstLoadDone.current) setLaterProgress(percent >= 100 ? undefined : percent);
     if (percent >= 100) {
+      setRefreshing(false);
       firstLoadDone.current = true;
       setPageLoaded(true);
     }
@@ -128,7 +141,23 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     [externalLinks],
   );
 
-  const onLoadFailed = useCallback((failed: LoadFailure) => setFailure(failed), []);
+  const onLoadFailed = useCallback((failed: LoadFailure) => {
+    setRefreshing(false);
+    setFailure(failed);
+  }, []);
+
+  // The circle stays until the page has loaded or failed; the progress line follows the reload.
+  const onRefresh = useCallback(() => {
+    if (!handle.current) return;
+    setRefreshing(true);
+    setFailure(undefined);
+    handle.current.reload();
+  }, []);
+  const wantsPull = options.pullToRefresh === true;
+  const pullToRefresh = useMemo(
+    () => (wantsPull ? { refreshing, onRefresh } : undefined),
+    [wantsPull, refreshing, onRefresh],
+  );
 
   const onDownload = useCallback((file: PageDownload) => {
     keepPageDownload(file).catch((error: unknown) =>
@@ -156,6 +185,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onLoadFailed,
       onRendererGone,
       onDownload,
+      pullToRefresh,
     }),
     [
       mount,
@@ -166,6 +196,7 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       onLoadFailed,
       onRendererGone,
       onDownload,
+      pullToRefresh,
     ],
   );
 

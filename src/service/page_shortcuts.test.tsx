@@ -1,0 +1,143 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { PORTAL_ORIGIN } from '../config/buildsettings';
+import { AuthController } from '../controller/authcontroller';
+import { registry } from '../framework/registry';
+import type { LauncherShortcut } from '../platform/shortcuts/types';
+import { phoneForTests, type RenderedApp } from '../../test/render_app';
+import { sharedPageShortcuts, startShortcuts } from './page_shortcuts';
+
+const phone = phoneForTests();
+const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
+const PORTAL = {
+  name: '/WebViewScreen',
+  params: { loginId: '24051', showBackButton: false },
+} as const;
+const page = (path: string, title: string) => `${PAGES}${path}?LoginId=24051&PageTitle=${title}`;
+
+const shown = () => phone().platform.shortcuts.shown.map(({ title }) => title);
+
+function loggedIn(): void {
+  phone().store({ loginId: '1069001', loginPassword: 'demo1234', islogout: false });
+  phone().store({ resloginId: '24051' });
+}
+
+/** Starts the app as a process start does, shortcuts included. */
+async function start(at?: typeof PORTAL): Promise<RenderedApp> {
+  const app = await phone().start(at ? { at } : {});
+  await act(() => startShortcuts(async () => registry.find(AuthController)));
+  return app;
+}
+
+/** Opens each page from the dashboard and comes back, as a parent does. */
+function openPages(...urls: string[]): void {
+  for (const url of urls) {
+    act(() => void phone().platform.web.visit(url));
+  }
+}
+
+afterEach(() => sharedPageShortcuts().visits.flushed());
+
+describe('the shortcuts shown', () => {
+  beforeAll(loggedIn);
+
+  it('are Notices and the three titled pages opened most, and follow every page', async () => {
+    await start(PORTAL);
+    expect(shown()).toEqual(['Notices']);
+
+    const attendance = page('attendance', 'Attendance');
+    const fees = page('feedetails', 'Fee%20Details');
+    const exams = page('examreport', 'Exam%20Report');
+    const calendar = page('calendar', 'Calendar');
+    openPages(attendance, fees, attendance, exams, fees, attendance, calendar);
+    // Pages without a title of their own never count, however often they open.
+    openPages(`${PAGES}library?LoginId=24051`, `${PAGES}timetable?LoginId=24051&PageTitle=`);
+    openPages(`${PAGES}library?LoginId=24051`);
+    expect(shown()).toEqual(['Notices', 'Attendance', 'Fee Details', 'Calendar']);
+
+    expect(phone().platform.shortcuts.shown[1]).toEqual({
+      id: 'page:attendance?PageTitle=Attendance',
+      title: 'Attendance',
+      page: 'attendance?PageTitle=Attendance',
+    });
+  });
+
+  it('count a reload of the same page once', async () => {
+    await start(PORTAL);
+    const timetable = page('timetable2', 'Time%20Table');
+    openPages(timetable, timetable);
+    act(() => void phone().platform.web.pullDown());
+    act(() => phone().platform.web.finishLoading());
+    // Time Table counts once, and is the latest of the pages opened once.
+    expect(shown()).toEqual(['Notices', 'Attendance', 'Fee Details', 'Time Table']);
+  });
+
+  it('are there again at the next start, for the same parent', async () => {
+    await start();
+    expect(shown()).toEqual(['Notices', 'Attendance', 'Fee Details', 'Time Table']);
+  });
+});
+
+describe('a shortcut used', () => {
+  const FEES: LauncherShortcut = {
+    id: 'page:feedetails?PageTitle=Fee%20Details',
+    title: 'Fee Details',
+    page: 'feedetails?PageTitle=Fee%20Details',
+  };
+
+  it("opens its page for the parent logged in, the dashboard's screen without the dashboard", async () => {
+    loggedIn();
+    const app = await start(PORTAL);
+    expect(phone().platform.shortcuts.shown).toContainEqual(FEES);
+
+    act(() => phone().platform.shortcuts.use('Fee Details'));
+    await act(async () => {});
+
+    expect(app.current()).toEqual({ name: '/WebViewScreen', only: true });
+    expect(phone().platform.web.loads.at(-1)).toBe(
+      `${PAGES}feedetails?LoginId=24051&PageTitle=Fee%20Details`,
+    );
+  });
+
+  it('opens the Notices list from Notices', async () => {
+    const app = await start(PORTAL);
+    act(() => phone().platform.shortcuts.use('Notices'));
+    await act(async () => {});
+    expect(app.current()).toEqual({ name: '/NoticesScreen', only: true });
+  });
+
+  it('leaves Notices alone at logout; then every one, a pinned page too, opens the login', async () => {
+    const app = await start(PORTAL);
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Logout' }));
+    });
+    expect(shown()).toEqual(['Notices']);
+
+    for (const used of ['Notices', FEES] as const) {
+      act(() => phone().platform.shortcuts.use(used));
+      await act(async () => {});
+      expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+    }
+    expect(phone().platform.web.loads.filter((url) => url.includes('feedetails'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['logged out, opens the login screen', true, '/LoginScreen'],
+    ['logged in, opens its page', false, '/WebViewScreen'],
+  ] as const)('at the start of the app, %s', async (_case, loggedOut, screen) => {
+    loggedIn();
+    phone().store({ islogout: loggedOut });
+    phone().platform.shortcuts.launch = FEES;
+    const loads = phone().platform.web.loads.length;
+
+    const app = await start();
+
+    expect(app.current()).toEqual({ name: screen, only: true });
+    const opened = phone()
+      .platform.web.loads.slice(loads)
+      .filter((url) => url.startsWith(PAGES));
+    expect(opened).toEqual(
+      loggedOut ? [] : [`${PAGES}feedetails?LoginId=24051&PageTitle=Fee%20Details`],
+    );
+  });
+});
