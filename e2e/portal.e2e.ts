@@ -16,7 +16,7 @@ import {
 
 const browser = browserForJourneys();
 
-const logo = (page: Page) => page.getByLabel('Logo', { exact: true });
+const logo = (page: Page) => page.getByLabel('Parent Portal', { exact: true });
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

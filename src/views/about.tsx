@@ -11,9 +11,11 @@ import { platformServices } from '../platform/services';
 import { HIGH_IMPORTANCE_CHANNEL } from '../service/pushnotification';
 import { supportFacts } from '../service/support_facts';
 import { sharedRegisteredToken, type RegistrationFact } from '../store/registered_token';
+import { TEAL_TEXT } from '../Theme/teal_text';
 import { useAppTheme } from '../Theme/theme_context';
 import { aboutLines, aboutText } from './about_lines';
 import { ScreenAppBar } from './components/screen_app_bar';
+import { MIN_TOUCH_SIZE } from './components/touch_target';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
 import { useNotificationAccess } from './hooks/use_notification_access';
 
@@ -77,7 +79,7 @@ export function AboutScreen() {
       () => setCopy('failed'),
     );
   };
-  const buttonText = { color: theme.appBar.backgroundColor };
+  const buttonText = { color: TEAL_TEXT };
 
   return (
     <View style={styles.screen}>
@@ -101,7 +103,7 @@ export function AboutScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={copyForSupport}
-          style={[styles.button, { backgroundColor: theme.appBar.backgroundColor }]}
+          style={[styles.button, { backgroundColor: TEAL_TEXT }]}
         >
           <Text style={[styles.buttonText, { color: theme.colorScheme.onPrimary }]}>
             Copy for support
@@ -125,6 +127,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: VALUE_COLOR },
   button: {
     alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 4,
