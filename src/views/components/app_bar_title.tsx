@@ -2,16 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { appBarLayout } from './app_bar_layout';
-
-/**
- * Where the title's text starts in the room between the back arrow and the actions: centred on
- * the whole bar while it fits there, else moved toward the roomier side just enough to fit.
- */
-export function titleOffset(barWidth: number, start: number, end: number, textWidth: number) {
-  const room = Math.max(0, barWidth - start - end);
-  const centred = barWidth / 2 - textWidth / 2 - start;
-  return Math.max(0, Math.min(centred, room - textWidth));
-}
+import { titleOffset } from './title_offset';
 
 /**
  * An app bar's title, taking all the room between the back arrow (`start` wide) and the
