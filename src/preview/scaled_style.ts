@@ -15,15 +15,18 @@ const MEASURES = ['fontSize', 'lineHeight', 'letterSpacing'] as const;
 
 /**
  * The style with its text measures as Android draws them under the page's setting. `inherits`:
- * text inside a Text takes its parent's size unless it names its own.
+ * text inside a Text takes its parent's size unless it names its own; `fit`: the share of its
+ * size that a line which must fit its box is shrunk to.
  */
-export function scaledStyle<Style>(style: Style, scaling: TextScaling, inherits: boolean) {
+export function scaledStyle<Style>(style: Style, scaling: TextScaling, inherits: boolean, fit = 1) {
   const flat: Record<string, unknown> = StyleSheet.flatten(style as never) ?? {};
   const scaled: Record<string, number> = {};
   for (const measure of MEASURES) {
     const value = flat[measure] ?? (measure === 'fontSize' && !inherits ? DEFAULT_FONT_SIZE : null);
-    if (typeof value === 'number')
-      scaled[measure] = scaledTextMeasure(value, pageFontScale, scaling);
+    if (typeof value === 'number') {
+      const size = scaledTextMeasure(value, pageFontScale, scaling);
+      scaled[measure] = measure === 'fontSize' ? size * fit : size;
+    }
   }
   return [style, scaled] as unknown as Style;
 }
