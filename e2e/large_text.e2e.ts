@@ -54,10 +54,13 @@ async function expectReachable(page: Page, controls: Record<string, Locator>): P
 const whole = (text: Locator) =>
   text.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1);
 
-/** What the preview last told the screen reader. */
-const announced = (page: Page) => ({
-  textContent: () => page.getByTestId('announcements').getAttribute('data-announcement'),
-});
+/** Waits until the preview's last word to the screen reader is `text` (or begins so). */
+const heard = (page: Page, text: string, { start = false } = {}) =>
+  page
+    .locator(
+      `[data-testid="announcements"][data-announcement${start ? '^' : ''}=${JSON.stringify(text)}]`,
+    )
+    .waitFor({ state: 'attached' });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -91,9 +94,7 @@ it.each([
       requestAccess,
     });
     await login.click();
-    await expect(announced(page).textContent()).resolves.toBe(
-      'Login Id is empty. Password is empty',
-    );
+    await heard(page, 'Login Id is empty. Password is empty');
     await shot('login');
 
     await requestAccess.click();
@@ -105,7 +106,7 @@ it.each([
     await page.getByPlaceholder('Password').fill(DEMO.password);
     await login.click();
     await portal(page).getByText('Welcome, parent of').waitFor({ timeout: 15000 });
-    await expect(announced(page).textContent()).resolves.toBe('Logged in');
+    await heard(page, 'Logged in');
     // The logo takes no touches (they go to what lies below), so only its place is checked.
     const logo = page.getByLabel('Parent Portal', { exact: true });
     expect((await reach(page, logo)).inside).toBe(true);
@@ -157,12 +158,10 @@ it.each([
     try {
       await blockNotifications(true);
       await page.getByText(OFF_TEXT).waitFor();
-      await expect(announced(page).textContent()).resolves.toBe(OFF_TEXT);
+      await heard(page, OFF_TEXT);
       await portal(page).getByRole('link', { name: 'Attendance' }).click();
       await page.getByText('This page could not be opened').waitFor();
-      await expect(announced(page).textContent()).resolves.toMatch(
-        /^This page could not be opened\. /,
-      );
+      await heard(page, 'This page could not be opened. ', { start: true });
       // A page that never finished loading leaves the app bar as the dashboard had it.
       await expectReachable(page, {
         bell,
@@ -183,7 +182,7 @@ it.each([
     try {
       await button(page, 'Logout').click();
       await page.getByText('No Internet Connection').waitFor({ timeout: 10000 });
-      await expect(announced(page).textContent()).resolves.toBe('No Internet Connection');
+      await heard(page, 'No Internet Connection');
       await expectReachable(page, { reload: button(page, 'ReLoad') });
       await shot('no-internet');
     } finally {
