@@ -16,7 +16,8 @@ import {
 
 const browser = browserForJourneys();
 
-const logo = (page: Page) => page.getByLabel('Parent Portal', { exact: true });
+// The app bar's; over the login form, the form's own logo stays drawn below the page.
+const logo = (page: Page) => page.getByLabel('Parent Portal', { exact: true }).last();
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
