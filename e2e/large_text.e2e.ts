@@ -148,6 +148,16 @@ it.each([
     await shot('about');
     await page.keyboard.press('Escape');
     await heading(page, 'Notices').waitFor();
+
+    // The notice's own page: the notification screen's app bar at this size.
+    await button(page, /^School closed on Friday, /).click();
+    await heading(page, 'Notice').waitFor();
+    await expectReachable(page, {
+      back: button(page, 'Back'),
+      title: heading(page, 'Notice'),
+      bell: button(page, /^Notices/),
+      logout: button(page, 'Logout'),
+    });
     await page.keyboard.press('Escape');
     await portal(page).getByText('Welcome, parent of').waitFor();
 
@@ -164,7 +174,7 @@ it.each([
       await heard(page, 'This page could not be opened. ', { start: true });
       // A page that never finished loading leaves the app bar as the dashboard had it.
       await expectReachable(page, {
-        bell,
+        bell: button(page, /^Notices/),
         logout: button(page, 'Logout'),
         turnOn: button(page, 'Turn on'),
         tryAgain: button(page, 'Try again'),
