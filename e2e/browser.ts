@@ -32,11 +32,24 @@ async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** A phone's window and its font-size setting (the preview's `fontScale` query value). */
+export interface Phone {
+  viewport?: { width: number; height: number };
+  fontScale?: string;
+}
+
+const PHONE_VIEWPORT = { width: 390, height: 800 };
+const previewAddress = (fontScale?: string) =>
+  fontScale ? `${E2E_ORIGIN}/?fontScale=${fontScale}` : `${E2E_ORIGIN}/`;
+
 /** A phone-sized page on the preview, in a context of its own (fresh storage). */
-export async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+export async function openApp(
+  browser: Browser,
+  { viewport = PHONE_VIEWPORT, fontScale }: Phone = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  await page.goto(`${E2E_ORIGIN}/`);
+  await page.goto(previewAddress(fontScale));
   return page;
 }
 
@@ -53,12 +66,14 @@ export const portal = (page: Page) => page.frameLocator('iframe[title="Portal pa
  */
 export async function openLoggedIn(
   browser: Browser,
-  { clipboard = false, touch = false }: { clipboard?: boolean; touch?: boolean } = {},
+  {
+    clipboard = false,
+    touch = false,
+    viewport = PHONE_VIEWPORT,
+    fontScale,
+  }: { clipboard?: boolean; touch?: boolean } & Phone = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 800 },
-    hasTouch: touch,
-  });
+  const context = await browser.newContext({ viewport, hasTouch: touch });
   if (clipboard) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });
   }
@@ -76,7 +91,7 @@ export async function openLoggedIn(
     );
   }, DEMO);
   const page = await context.newPage();
-  await page.goto(`${E2E_ORIGIN}/`);
+  await page.goto(previewAddress(fontScale));
   await portal(page).getByText('Welcome, parent of').waitFor({ timeout: 15000 });
   return { context, page };
 }
@@ -124,8 +139,11 @@ export function browserForJourneys(): () => Browser {
   };
 }
 
-/** The app bar's logo, shown on the dashboard. */
-export const logo = (page: Page) => page.getByLabel('Logo', { exact: true });
+/**
+ * The app bar's logo, shown on the dashboard; over the login form, the form's own logo stays
+ * drawn below the page.
+ */
+export const logo = (page: Page) => page.getByLabel('Parent Portal', { exact: true }).last();
 
 /** The app bar's back arrow, shown on every page below the dashboard. */
 export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });

@@ -61,7 +61,7 @@ it.each([
   await page.getByPlaceholder('Password').fill('demo1234');
   await login.click();
   await portal.getByText('Welcome, parent of').waitFor({ timeout: 10000 });
-  const logo = await box(page.getByLabel('Logo', { exact: true }));
+  const logo = await box(page.getByLabel('Parent Portal', { exact: true }));
   expect(logo.width).toBeCloseTo(288, 0);
   const logout = page.getByRole('button', { name: 'Logout' });
   expect(await inWindow(page, logout)).toBe(true);

@@ -23,8 +23,10 @@ it('warns of both empty fields and asks the portal nothing', async () => {
 
   await form.button.click();
 
-  await page.getByLabel('Login Id is empty').waitFor();
-  await page.getByLabel('Password is empty').waitFor();
+  // The fields carry their errors; the preview's screen reader hears both.
+  await page
+    .locator('[data-announcement="Login Id is empty. Password is empty"]')
+    .waitFor({ state: 'attached' });
   await snap(page, 'login-empty-fields');
   expect(await since(before, 'login')).toEqual([]);
 });

@@ -28,7 +28,7 @@ describe('a slow portal, answering while another screen covers the form', () => 
 
     const portal = page.frameLocator('iframe[title="Portal page"]');
     await portal.getByText('Welcome, parent of').waitFor({ timeout: 10000 });
-    await page.getByLabel('Logo', { exact: true }).waitFor();
+    await page.getByLabel('Parent Portal', { exact: true }).waitFor();
     await snap(page, 'login-answered-covered');
     // The only screen: the back key has nothing below it to return to.
     await page.keyboard.press('Escape');

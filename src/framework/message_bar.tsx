@@ -6,6 +6,7 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
+import { announce } from './announce';
 import type { MessageBarState } from './navigator';
 
 const MESSAGE_BAR = 'messageBar';
@@ -36,11 +37,13 @@ export const messageBarState: MessageBarState = {
 /** Shows a floating bar at the top for three seconds; a swipe dismisses it earlier. */
 export function showMessageBar({ title, message, color }: MessageBar): void {
   Toast.show({ type: MESSAGE_BAR, text1: title, text2: message, props: { color } });
+  // The reader's focus is elsewhere, and the bar goes after three seconds.
+  announce(`${title}. ${message}`);
 }
 
 function MessageBarLayout({ text1, text2, props }: ToastConfigParams<{ color: string }>) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="alert">
       <Text style={[styles.title, { color: props.color }]}>{text1}</Text>
       <Text style={[styles.message, { color: props.color }]}>{text2}</Text>
     </View>

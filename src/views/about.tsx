@@ -11,6 +11,7 @@ import { platformServices } from '../platform/services';
 import { HIGH_IMPORTANCE_CHANNEL } from '../service/pushnotification';
 import { supportFacts } from '../service/support_facts';
 import { sharedRegisteredToken, type RegistrationFact } from '../store/registered_token';
+import { TEAL_TEXT } from '../Theme/teal_text';
 import { useAppTheme } from '../Theme/theme_context';
 import { aboutLines, aboutText } from './about_lines';
 import {
@@ -22,6 +23,7 @@ import {
   type Unknown,
 } from './guarded_read';
 import { ScreenAppBar } from './components/screen_app_bar';
+import { MIN_TOUCH_SIZE } from './components/touch_target';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
 import { useNotificationAccess } from './hooks/use_notification_access';
 
@@ -106,7 +108,7 @@ export function AboutScreen() {
       console.warn('The battery settings could not be opened'),
     );
   };
-  const buttonText = { color: theme.appBar.backgroundColor };
+  const buttonText = { color: TEAL_TEXT };
 
   return (
     <View style={styles.screen}>
@@ -126,7 +128,7 @@ export function AboutScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={copyForSupport}
-          style={[styles.button, { backgroundColor: theme.appBar.backgroundColor }]}
+          style={[styles.button, { backgroundColor: TEAL_TEXT }]}
         >
           <Text style={[styles.buttonText, { color: theme.colorScheme.onPrimary }]}>
             Copy for support
@@ -150,6 +152,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: VALUE_COLOR },
   button: {
     alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 4,

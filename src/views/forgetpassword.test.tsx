@@ -34,7 +34,7 @@ it('opens the request-access page under the logo and the back arrow', async () =
   await openRequestAccess();
 
   expect(web().loads).toEqual([`${PORTAL_ORIGIN}/mw/user/requestaccess`]);
-  expect(screen.getByLabelText('Logo')).toBeTruthy();
+  expect(screen.getByLabelText('Parent Portal')).toBeTruthy();
   expect(screen.queryByLabelText('Logout')).toBeNull();
   expect(screen.queryByText('Back')).toBeNull();
   fireEvent(screen.getByLabelText('Back'), 'longPress');
@@ -85,7 +85,7 @@ it('opens a link marked "open=1" inside, like any other', async () => {
   expect(web().currentUrl()).toBe(url);
   expect(app.platform.launcher.opened).toEqual([]);
   // Titles are not this screen's business: the logo stays.
-  expect(screen.getByLabelText('Logo')).toBeTruthy();
+  expect(screen.getByLabelText('Parent Portal')).toBeTruthy();
 });
 
 it('shows the progress indicator until the first load completes, and not again', async () => {
@@ -166,5 +166,5 @@ it("reloads the request-access page after the renderer's crash", async () => {
   act(() => web().crashRenderer());
 
   expect(web().loads).toEqual([`${PAGES}requestaccess`, `${PAGES}requestaccess`]);
-  expect(screen.getByLabelText('Logo')).toBeTruthy();
+  expect(screen.getByLabelText('Parent Portal')).toBeTruthy();
 });

@@ -58,13 +58,13 @@ describe.each([
     app = await phone().start({
       at: { name: '/WebViewScreen', params: { loginId: '24051', showBackButton: false } },
     });
-    expect(styleOf('Logo')).toMatchObject({ width: 288, height: 56 });
+    expect(styleOf('Parent Portal')).toMatchObject({ width: 288, height: 56 });
     const picture = app.screen.getByLabelText('Logout').findByType(Image);
     expect(StyleSheet.flatten(picture.props.style).height).toBeCloseTo(logoutHeight);
   });
 
   it('the request-access page keeps its half-width logo as on a phone', async () => {
     app = await phone().start({ at: { name: '/ForgetPasswordScreen' } });
-    expect(styleOf('Logo')).toMatchObject({ width: 240, height: 56 });
+    expect(styleOf('Parent Portal')).toMatchObject({ width: 240, height: 56 });
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, Alert, StyleSheet, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -40,13 +40,17 @@ describe('LoginScreen', () => {
     const show = jest.spyOn(Toast, 'show');
     expect(field('Login Id').props.value).toBe('');
     expect(field('Password').props.value).toBe('');
-    expect(app.screen.queryByLabelText('Login Id is empty')).toBeNull();
+    expect(field('Login Id').props.accessibilityHint).toBeUndefined();
 
     fireEvent.press(button('Login'));
     await act(async () => {});
 
-    expect(app.screen.getByLabelText('Login Id is empty')).toBeTruthy();
-    expect(app.screen.getByLabelText('Password is empty')).toBeTruthy();
+    // Each field carries its own error, and the reader hears both at once.
+    expect(field('Login Id').props.accessibilityHint).toBe('Login Id is empty');
+    expect(field('Password').props.accessibilityHint).toBe('Password is empty');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'Login Id is empty. Password is empty',
+    );
     expect(app.requests('login')).toEqual([]);
     expect(show).not.toHaveBeenCalled();
     expect(button('Login')).toBeTruthy();
@@ -79,10 +83,13 @@ describe('LoginScreen', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(app.screen.getByText('Oops')).toBeTruthy();
     expect(app.screen.getByText('Something Went Wrong !')).toBeTruthy();
+    // The reader hears the login start and end, as the button's label and the bar tell them.
+    const said = jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.slice(-2);
+    expect(said).toEqual([['Logging in...'], ['Oops. Something Went Wrong !']]);
     expect(button('Login')).toBeTruthy();
     expect(app.screen.queryByLabelText('Logging in')).toBeNull();
     expect(field('Password').props.value).toBe('   ');
-    expect(app.screen.queryByLabelText('Password is empty')).toBeNull();
+    expect(field('Password').props.accessibilityHint).toBeUndefined();
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
     await app.stop();
   });

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../controller/authcontroller';
+import { announce } from '../framework/announce';
 import { showMessageBar } from '../framework/message_bar';
 import { navigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
@@ -30,9 +31,12 @@ import { FormField } from './components/form_field';
 import { LoginProgress } from './components/login_progress';
 import { phoneWidth } from './components/phone_width';
 import { SchoolLogo } from './components/school_logo';
+import { useTouchSlop } from './components/touch_target';
 
 const LOGIN_BUTTON_COLOR = '#2B9BAF';
 const BOTTOM_BAR_HEIGHT = 50;
+const LOGIN_ID_EMPTY = 'Login Id is empty';
+const PASSWORD_EMPTY = 'Password is empty';
 
 /** The controller's copies of the stored login id and password, as the form starts from them. */
 function copyStoredLogin(storage: LoginStore, auth: AuthController): void {
@@ -59,6 +63,8 @@ export function LoginScreen() {
   const [isLoggingIn, setIsLoggingIn] = useState(false);
   const passwordField = useRef<TextInput>(null);
   const { key: routeKey } = useRoute();
+  // The button's drawing is fixed by the window's width; its touch area is at least 48 high.
+  const loginTouch = useTouchSlop();
 
   useEffect(() => {
     runDetached('Connectivity probe', () => auth.internetconnection());
@@ -88,16 +94,22 @@ export function LoginScreen() {
     setLoginIdError(loginIdEmpty);
     setPasswordError(passwordEmpty);
     if (loginIdEmpty || passwordEmpty) {
+      const errors = [loginIdEmpty && LOGIN_ID_EMPTY, passwordEmpty && PASSWORD_EMPTY];
+      announce(errors.filter(Boolean).join('. '));
       return;
     }
     setIsLoggingIn(true);
+    announce('Logging in...');
     const result = await auth.logincontroller(loginId, password);
     // The controller already answers a reply without a portal user id as a failure.
     const logInId = result.success === true ? result.loginList[0]?.logInId : undefined;
     if (logInId !== undefined) {
       await auth.registerPushTokenFor(logInId);
-      // The dashboard, or the page a tap asked for while this parent was logged out.
-      if (onStack()) await auth.openAfterLogin(logInId);
+      if (onStack()) {
+        announce('Logged in');
+        // The dashboard, or the page a tap asked for while this parent was logged out.
+        await auth.openAfterLogin(logInId);
+      }
       return;
     }
     if (!onStack()) {
@@ -136,7 +148,7 @@ export function LoginScreen() {
                 hint="Login Id"
                 leadingIcon="person-outline"
                 invalid={loginIdError}
-                invalidLabel="Login Id is empty"
+                invalidLabel={LOGIN_ID_EMPTY}
                 screenWidth={formWidth}
                 colors={fieldColors}
                 returnKeyType="next"
@@ -149,7 +161,7 @@ export function LoginScreen() {
                 hint="Password"
                 leadingIcon="lock-open-outline"
                 invalid={passwordError}
-                invalidLabel="Password is empty"
+                invalidLabel={PASSWORD_EMPTY}
                 keyboardType="default"
                 obscured
                 screenWidth={formWidth}
@@ -162,6 +174,7 @@ export function LoginScreen() {
               <Pressable
                 onPress={() => void login()}
                 accessibilityRole="button"
+                {...loginTouch}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
                 android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
               >

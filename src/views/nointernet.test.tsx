@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { navigator } from '../framework/navigator';
 import { passTime, phoneForTests, type RenderedApp } from '../../test/render_app';
@@ -22,6 +23,13 @@ describe('NoInternetScreen', () => {
     ]) {
       expect(app.screen.getByText(text)).toBeTruthy();
     }
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'No Internet Connection',
+    );
+    // The button keeps its drawn size; its touch area reaches 48 dp.
+    const reload = app.screen.getByRole('button', { name: 'ReLoad' });
+    fireEvent(reload, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 96, height: 40 } } });
+    expect(reload.props.hitSlop).toEqual({ top: 4, bottom: 4, left: 0, right: 0 });
     act(() => navigator.back());
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
     expect(app.screen.getByLabelText('Login Id').props.value).toBe('1069001');

@@ -56,7 +56,8 @@ describe('the bell and the Notices list', () => {
       expect.stringMatching(/^Holiday, School closed on Friday, \d\d:\d\d, unopened$/),
       expect.stringMatching(/^Exam, Results are out, \d\d:\d\d, unopened$/),
     ]);
-    expect(app.screen.getByText('School closed on Friday').props.numberOfLines).toBe(2);
+    // The whole text, however many lines it takes.
+    expect(app.screen.getByText('School closed on Friday').props.numberOfLines).toBeUndefined();
 
     fireEvent.press(app.screen.getByRole('button', { name: /^Exam/ }));
     await waitFor(() => expect(app.requests('delivery-report')).toHaveLength(1));

@@ -12,6 +12,7 @@ import { runDetached } from '../helpers/run_detached';
 import { PushNotificationService } from '../service/pushnotification';
 import type { Notice } from '../store/notices_store';
 import { useAppTheme } from '../Theme/theme_context';
+import { decorative } from './components/decorative';
 import { ScreenAppBar } from './components/screen_app_bar';
 import { shareNotice } from './components/share_notice';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
@@ -95,20 +96,17 @@ function NoticeRow({
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.highlightColor }]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.title, !notice.opened && styles.unopened]} numberOfLines={1}>
-          {title}
-        </Text>
-        {notice.body ? (
-          <Text style={styles.body} numberOfLines={2}>
-            {notice.body}
-          </Text>
-        ) : null}
+        {/* The whole notice, in as many lines as it takes: this row is the only place that shows
+            its text, and at large text sizes a fixed number of lines would hold only a few words. */}
+        <Text style={[styles.title, !notice.opened && styles.unopened]}>{title}</Text>
+        {notice.body ? <Text style={styles.body}>{notice.body}</Text> : null}
       </View>
       <View style={styles.side}>
         <Text style={styles.time}>{time}</Text>
         {notice.opened ? null : (
           <View
             style={[styles.dot, { backgroundColor: theme.appBar.backgroundColor }]}
+            {...decorative}
             testID="unopened-dot"
           />
         )}

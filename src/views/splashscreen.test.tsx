@@ -67,7 +67,7 @@ describe('SplashScreen', () => {
     expect(dashboard).toMatch(/\/mw\/user\/mwdashboard\?LoginId=24051$/);
     // The blank page counted for nothing: the first page's indicator waits for the dashboard.
     expect(web.currentUrl()).toBe(dashboard);
-    expect(app.screen.getByLabelText('Logo')).toBeTruthy();
+    expect(app.screen.getByLabelText('Parent Portal')).toBeTruthy();
     expect(app.screen.getByLabelText('Loading')).toBeTruthy();
   });
 

@@ -9,7 +9,9 @@ export function StartupErrorScreen({ message }: { message: string }) {
   useEffect(() => launchScreen.release(), []);
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>The app could not start</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        The app could not start
+      </Text>
       <Text style={styles.message}>{message}</Text>
       <Text style={styles.hint}>
         Close the app and open it again. If this keeps happening, contact the school.

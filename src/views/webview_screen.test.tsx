@@ -22,7 +22,7 @@ async function openDashboard(): Promise<void> {
 
 /** The app bar as the parent sees it: the logo, or the back arrow with the title. */
 function appBar(): string {
-  if (screen.queryByLabelText('Logo')) return 'logo';
+  if (screen.queryByLabelText('Parent Portal')) return 'logo';
   const title = screen.queryByRole('header');
   const text = title ? String(title.props.children) : '';
   return screen.queryByLabelText('Back') ? `back "${text}"` : `no arrow "${text}"`;
@@ -52,7 +52,7 @@ it('draws the logo as wide as the bell and logout leave room for, and the logout
 
   // 60 % of the width would run under the bell: the logo stays centred between the back
   // arrow's place and the two actions, 56 + 48 wide on each side.
-  const logo = StyleSheet.flatten(screen.getByLabelText('Logo').props.style);
+  const logo = StyleSheet.flatten(screen.getByLabelText('Parent Portal').props.style);
   expect(logo.width).toBeCloseTo(window.width - 2 * (56 + 48));
   expect(logo.width).toBeLessThan(window.width * 0.6);
   const picture = screen.getByLabelText('Logout').findByType(Image);

@@ -40,7 +40,7 @@ async function openNotice(login: StoredLogin | null = DEMO): Promise<void> {
 }
 
 function appBar(): string {
-  if (screen.queryByLabelText('Logo')) return 'logo';
+  if (screen.queryByLabelText('Parent Portal')) return 'logo';
   const title = screen.queryByRole('header');
   return `back "${title ? String(title.props.children) : ''}"`;
 }

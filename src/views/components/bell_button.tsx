@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 const BADGE_COLOR = '#D93025';
 const MOST_SHOWN = 99;
+// The badge sits on a bell of fixed size: its number grows with the phone's text, but only so far.
+const BADGE_TEXT_SCALE_LIMIT = 1.3;
 export const BELL_WIDTH = 48;
 
 /** The app bar's bell: opens the Notices list; a badge counts the notices not yet opened. */
@@ -27,7 +29,9 @@ export function BellButton({
       <Ionicons name="notifications-outline" size={24} color={color} />
       {unopened > 0 ? (
         <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.count}>{unopened > MOST_SHOWN ? `${MOST_SHOWN}+` : unopened}</Text>
+          <Text style={styles.count} maxFontSizeMultiplier={BADGE_TEXT_SCALE_LIMIT}>
+            {unopened > MOST_SHOWN ? `${MOST_SHOWN}+` : unopened}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -39,9 +43,10 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: '18%',
-    right: 6,
+    // From the bell's middle rightwards, so a wider number covers less of the bell.
+    left: '50%',
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: BADGE_COLOR,

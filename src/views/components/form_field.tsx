@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { runDetached } from '../../helpers/run_detached';
+import { decorative } from './decorative';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,7 +24,7 @@ export interface FormFieldProps {
   leadingIcon: IconName;
   /** Shows the warning icon and the error-coloured underline. */
   invalid: boolean;
-  /** The warning icon's label, which names the empty field. */
+  /** What is wrong while invalid, which the field gives a screen reader as its hint. */
   invalidLabel: string;
   keyboardType?: KeyboardTypeOptions;
   obscured?: boolean;
@@ -56,7 +57,7 @@ export function FormField({
   const fontSize = screenWidth * (value === '' ? 0.04 : 0.05);
   return (
     <View style={[styles.field, { borderBottomColor: invalid ? colors.error : colors.text }]}>
-      <Ionicons name={leadingIcon} size={30} color={colors.text} />
+      <Ionicons name={leadingIcon} size={30} color={colors.text} {...decorative} />
       <TextInput
         ref={ref}
         value={value}
@@ -64,6 +65,8 @@ export function FormField({
         placeholder={hint}
         placeholderTextColor={colors.text}
         accessibilityLabel={hint}
+        // The field itself carries its error; the warning icon only draws it.
+        accessibilityHint={invalid ? invalidLabel : undefined}
         keyboardType={keyboardType}
         secureTextEntry={obscured}
         autoCapitalize="none"
@@ -76,13 +79,7 @@ export function FormField({
         style={[styles.input, { color: colors.text, fontSize }]}
       />
       {invalid && (
-        <Ionicons
-          name="warning-outline"
-          size={24}
-          color={colors.error}
-          accessibilityRole="image"
-          accessibilityLabel={invalidLabel}
-        />
+        <Ionicons name="warning-outline" size={24} color={colors.error} {...decorative} />
       )}
     </View>
   );

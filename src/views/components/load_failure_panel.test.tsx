@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import type { ScreenRequest } from '../../framework/routes';
@@ -47,6 +48,9 @@ describe.each(SCREENS)('on the %s screen', (_name, first, below) => {
     expect(panel()).toBeTruthy();
     expect(screen.getByText('The phone has no internet connection.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'This page could not be opened. The phone has no internet connection.',
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(web().reloads).toBe(1);

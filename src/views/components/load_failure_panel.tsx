@@ -1,8 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { announce } from '../../framework/announce';
 import type { LoadFailure, LoadFailureReason } from '../../platform/webview/types';
 import { useAppTheme } from '../../Theme/theme_context';
+import { TEAL_TEXT } from '../../Theme/teal_text';
+import { CentredColumn } from './centred_column';
+import { decorative } from './decorative';
+import { MIN_TOUCH_SIZE } from './touch_target';
 import { NO_INTERNET } from './portal_images';
+
+const TITLE = 'This page could not be opened';
 
 const REASONS: Readonly<Record<LoadFailureReason, string>> = {
   offline: 'The phone has no internet connection.',
@@ -22,40 +30,36 @@ export function LoadFailurePanel({
   onRetry: () => void;
 }) {
   const { colorScheme, scaffoldBackgroundColor } = useAppTheme();
+  const reason = REASONS[failure.reason];
+  // It takes the page's place by itself; the app bar keeps the screen's one heading.
+  useEffect(() => announce(`${TITLE}. ${reason}`), [reason]);
   return (
-    <View
+    <CentredColumn
       style={[styles.panel, { backgroundColor: scaffoldBackgroundColor }]}
-      accessibilityLiveRegion="polite"
+      contentStyle={styles.content}
     >
-      <Image source={NO_INTERNET} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title} accessibilityRole="header">
-        This page could not be opened
-      </Text>
-      <Text style={styles.reason}>{REASONS[failure.reason]}</Text>
+      <Image source={NO_INTERNET} style={styles.picture} resizeMode="contain" {...decorative} />
+      <Text style={styles.title}>{TITLE}</Text>
+      <Text style={styles.reason}>{reason}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
         style={({ pressed }) => [
           styles.retry,
-          { backgroundColor: colorScheme.primary },
+          { backgroundColor: TEAL_TEXT },
           pressed && styles.pressed,
         ]}
       >
         <Text style={[styles.retryLabel, { color: colorScheme.onPrimary }]}>Try again</Text>
       </Pressable>
-    </View>
+    </CentredColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-  },
+  panel: StyleSheet.absoluteFill,
+  content: { padding: 24, gap: 12 },
   picture: { width: 90, height: 70 },
   title: { fontSize: 20, textAlign: 'center', color: '#000000' },
   reason: { fontSize: 16, textAlign: 'center', color: '#444444', maxWidth: 360 },
@@ -64,6 +68,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { FakeNotificationAccess } from '../../platform/notification_access/fake';
 import { installPlatformServices } from '../../platform/services';
@@ -65,6 +66,18 @@ describe('shows the bar while', () => {
     expect(barShown()).toBe(true);
     expect(screen.getByRole('button', { name: 'Turn on' })).toBeTruthy();
   });
+});
+
+it('tells a screen reader when it appears, and nothing while notices reach the parent', async () => {
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  announce.mockClear();
+  await showBar();
+  expect(announce).not.toHaveBeenCalled();
+  screen.unmount();
+
+  device.appEnabled = false;
+  await showBar();
+  expect(announce.mock.calls).toEqual([[MESSAGE]]);
 });
 
 it('draws nothing while notices reach the parent, or only another channel is off', async () => {

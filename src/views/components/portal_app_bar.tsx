@@ -1,7 +1,6 @@
 import {
   Image,
   Pressable,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -11,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
 import { APP_BAR_SIDE_WIDTH, appBarLayout } from './app_bar_layout';
+import { AppBarTitle } from './app_bar_title';
 import { BackArrowButton } from './back_arrow_button';
 import { BELL_WIDTH, BellButton } from './bell_button';
 import { PortalBarExtrasContext } from './portal_bar_extras';
@@ -53,6 +53,10 @@ export function PortalAppBar({
   const onNotices = bell.onNotices ?? extras.onNotices;
   const unopened = bell.unopened ?? extras.unopened ?? 0;
   const sideWidth = APP_BAR_SIDE_WIDTH + (onNotices ? BELL_WIDTH : 0) + (onShare ? SHARE_WIDTH : 0);
+  const actionsWidth =
+    (onShare ? SHARE_WIDTH : 0) +
+    (onNotices ? BELL_WIDTH : 0) +
+    (onLogout ? APP_BAR_SIDE_WIDTH : 0);
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -61,27 +65,28 @@ export function PortalAppBar({
   return (
     <View style={[appBarLayout.raised, { backgroundColor, paddingTop: insets.top }]}>
       <View style={[appBarLayout.bar, { height: toolbarHeight }]}>
-        <View style={[appBarLayout.title, { paddingHorizontal: sideWidth }]} pointerEvents="none">
-          {!showLogo ? (
-            <Text
-              style={[appBarLayout.titleText, { color: theme.colorScheme.onPrimary }]}
-              numberOfLines={1}
-              accessibilityRole="header"
-            >
-              {titleText ?? ''}
-            </Text>
-          ) : (
-            <Image
-              source={LOGO}
-              accessibilityLabel="Logo"
-              resizeMode="stretch"
-              style={logoStyle(logo, window.width, toolbarHeight, sideWidth)}
-            />
-          )}
-        </View>
         <View style={appBarLayout.leading}>
           {showBackButton ? <BackArrowButton color={iconColor} onPress={onBack} /> : null}
         </View>
+        {!showLogo ? (
+          <AppBarTitle
+            text={titleText ?? ''}
+            color={theme.colorScheme.onPrimary}
+            start={APP_BAR_SIDE_WIDTH}
+            end={actionsWidth}
+          />
+        ) : (
+          <View style={[appBarLayout.title, { paddingHorizontal: sideWidth }]} pointerEvents="none">
+            <Image
+              source={LOGO}
+              // The screen's heading while it stands in for a title.
+              accessibilityRole="header"
+              accessibilityLabel="Parent Portal"
+              resizeMode="stretch"
+              style={logoStyle(logo, window.width, toolbarHeight, sideWidth)}
+            />
+          </View>
+        )}
         <View style={appBarLayout.actions}>
           {onShare ? <ShareButton color={theme.colorScheme.onPrimary} onPress={onShare} /> : null}
           {onNotices ? (

@@ -11,7 +11,8 @@ export function SchoolLogo({ width }: { width: number }) {
       source={LOGO}
       style={[styles.logo, { width, height: width / LOGO_ASPECT_RATIO }]}
       resizeMode="stretch"
-      accessibilityRole="image"
+      // The splash and login screens' one heading.
+      accessibilityRole="header"
       accessibilityLabel="Parent Portal"
     />
   );

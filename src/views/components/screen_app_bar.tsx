@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
 import { APP_BAR_SIDE_WIDTH, appBarLayout } from './app_bar_layout';
+import { AppBarTitle } from './app_bar_title';
 import { BackArrowButton } from './back_arrow_button';
 
 export interface ScreenAppBarAction {
@@ -31,21 +32,15 @@ export function ScreenAppBar({
   return (
     <View style={[appBarLayout.raised, { backgroundColor, paddingTop: insets.top }]}>
       <View style={[appBarLayout.bar, { height: toolbarHeight }]}>
-        <View
-          style={[appBarLayout.title, { paddingHorizontal: APP_BAR_SIDE_WIDTH }]}
-          pointerEvents="none"
-        >
-          <Text
-            style={[appBarLayout.titleText, { color }]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-        </View>
         <View style={appBarLayout.leading}>
           <BackArrowButton color={iconColor} onPress={onBack} />
         </View>
+        <AppBarTitle
+          text={title}
+          color={color}
+          start={APP_BAR_SIDE_WIDTH}
+          end={action ? APP_BAR_SIDE_WIDTH : 0}
+        />
         {action ? (
           <View style={appBarLayout.actions}>
             <Pressable
