@@ -47,6 +47,10 @@ it.each([
   expect(Math.abs(button.x + button.width / 2 - width / 2)).toBeLessThan(1);
   const requestAccess = page.getByRole('button', { name: 'New User / Request Access' });
   expect(await inWindow(page, login)).toBe(true);
+  // The form's logo is in the window with "Login", not scrolled off above it.
+  expect((await box(page.getByLabel('Parent Portal', { exact: true }))).y).toBeGreaterThanOrEqual(
+    0,
+  );
   expect(await inWindow(page, requestAccess)).toBe(true);
   await shot('login');
 

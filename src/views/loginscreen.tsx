@@ -53,6 +53,9 @@ export function LoginScreen() {
   // The form keeps a phone's width, centred, on a tablet or a landscape window; the photo and
   // its dark layer still fill the window.
   const formWidth = phoneWidth(screenWidth);
+  // A window wider than tall (a tablet or an unfolded phone on its side, where Android 16 ignores
+  // the portrait lock) has half the gaps, so that the logo and "Login" fit in it together.
+  const gap = width > height ? height / 2 : height;
   const { colorScheme } = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -137,11 +140,11 @@ export function LoginScreen() {
             {/* Down to the end of a form taller than the window, as in landscape. */}
             <View style={[styles.dim, { width, minHeight: height }]} />
             <View style={[styles.form, { maxWidth: formWidth }]}>
-              {verticalspace(height * 0.1)}
+              {verticalspace(gap * 0.1)}
               <SchoolLogo width={formWidth * 0.7} />
               <Text style={tagline}>Get Instant Communication, Exam</Text>
               <Text style={tagline}>Reports & lot more...</Text>
-              {verticalspace(height * 0.3)}
+              {verticalspace(gap * 0.3)}
               <FormField
                 value={loginId}
                 onChangeText={changeLoginId}
