@@ -33,6 +33,12 @@ beforeAll(async () => {
 });
 afterAll(() => portal.close());
 
+// The first load of the app's module graph transforms every file, which a cold cache on a busy
+// machine can stretch past a test's time; loaded once here, each test's fresh load is quick.
+beforeAll(() => {
+  freshProcess(() => ({ main: require('./main') as typeof MainModule }));
+}, 120000);
+
 /** A new process on the fake platform, with or without a login stored by an earlier run. */
 async function newProcess({ storedLogin = false } = {}): Promise<App> {
   portal.clearLog();
