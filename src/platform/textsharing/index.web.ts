@@ -11,7 +11,7 @@ function sheetButton(label: string, onPress: () => void): HTMLButtonElement {
   button.textContent = label;
   button.style.cssText =
     'min-width:88px;min-height:48px;border:0;border-radius:24px;font:500 15px sans-serif;' +
-    'background:#2B9BAF;color:#FFFFFF;cursor:pointer';
+    'background:#1B6F7E;color:#FFFFFF;cursor:pointer';
   button.addEventListener('click', onPress);
   return button;
 }
