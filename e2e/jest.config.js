@@ -11,5 +11,5 @@ module.exports = {
   testTimeout: 30000,
   // Each worker has a preview and a simulator of its own (e2e/global_setup.js), on a port of
   // its own from E2E_PORT on, so that the journeys run side by side.
-  maxWorkers: 4,
+  maxWorkers: 6,
 };

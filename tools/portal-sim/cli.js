@@ -25,7 +25,7 @@ async function main() {
     onRequest: (r) =>
       console.log(`${new Date(r.time).toISOString()} ${r.kind} ${r.method} ${r.path}`),
   }).catch((error) => {
-    throw explainListenError(error, port, 'Choose another: `npm run portal -- --port 8090`.');
+    throw explainListenError(error, port, 'Choose another: `npm run portal -- --port 8095`.');
   });
   const lines = [
     `Portal simulator at ${sim.origin}`,

@@ -31,7 +31,7 @@ describe('a port that is already taken', () => {
     expect(code).toBe(1);
     expect(stderr.trim()).toBe(
       `Port ${port} on 127.0.0.1 is already in use, perhaps by another \`npm start\` or ` +
-        '`npm run portal`. Choose another: `npm run portal -- --port 8090`.',
+        '`npm run portal`. Choose another: `npm run portal -- --port 8095`.',
     );
   });
 
@@ -42,7 +42,7 @@ describe('a port that is already taken', () => {
     expect(code).toBe(1);
     expect(stderr.trim()).toBe(
       `Port ${port} on 127.0.0.1 is already in use, perhaps by another \`npm start\` or ` +
-        '`npm run portal`. Choose another: `PREVIEW_PORT=8090 npm start`.',
+        '`npm run portal`. Choose another: `PREVIEW_PORT=8095 npm start`.',
     );
   });
 });

@@ -19,7 +19,7 @@ async function main() {
   }
   // Listen first, so that a port in use is told before the minute the build takes.
   const sim = await startPortalSim({ port, staticDir: outputDir }).catch((error) => {
-    throw explainListenError(error, port, 'Choose another: `PREVIEW_PORT=8090 npm start`.');
+    throw explainListenError(error, port, 'Choose another: `PREVIEW_PORT=8095 npm start`.');
   });
   if (!process.argv.includes('--no-build')) buildPreview(sim.origin, outputDir);
   console.log(`Web preview: ${sim.origin}/`);
