@@ -168,3 +168,13 @@ export async function loginForm(page: Page) {
     button: page.getByRole('button', { name: 'Login', exact: true }),
   };
 }
+
+/** Plays Android's notification settings: the simulator's "Block notifications" switch. */
+export async function blockNotifications(blocked: boolean): Promise<void> {
+  const reply = await fetch(`${E2E_ORIGIN}/_sim/notification-settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ blocked }),
+  });
+  if (!reply.ok) throw new Error(`the simulator refused the switch: ${reply.status}`);
+}

@@ -1,21 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { browserForJourneys, DEMO, E2E_ORIGIN, openLoggedIn, snap, sendPush } from './browser';
+import {
+  blockNotifications,
+  browserForJourneys,
+  DEMO,
+  E2E_ORIGIN,
+  openLoggedIn,
+  sendPush,
+  snap,
+} from './browser';
 
 const browser = browserForJourneys();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const bell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const OFF_TEXT = 'Notifications are off: school notices will not reach you';
-
-async function blockNotifications(blocked: boolean): Promise<void> {
-  const reply = await fetch(`${E2E_ORIGIN}/_sim/notification-settings`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ blocked }),
-  });
-  if (!reply.ok) throw new Error(`the simulator refused the switch: ${reply.status}`);
-}
 
 /** A push message as the portal sends it, its card closed so it covers nothing. */
 async function receive(page: Page, msgId: string, title: string, body: string, url: string) {
