@@ -6,6 +6,7 @@ import '@expo/vector-icons';
 import '@expo/vector-icons/Ionicons';
 import '@react-navigation/native';
 import '@react-navigation/native-stack';
+import 'entities/decode';
 import 'expo';
 import 'expo-asset';
 import 'expo-constants';
