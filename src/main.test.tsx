@@ -308,15 +308,19 @@ describe('push token rotation', () => {
       .filter(({ kind }) => kind === 'register-token')
       .map(({ query }) => [query[1]?.[1], query[3]?.[1]]);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-
-  it('registers a token new to the stored login at start-up, then each rotated one until logout', async () => {
+  /** A start with the login stored and the token 'tok-1', fetched as the shell fetches it. */
+  async function startedWithToken() {
     await newProcess({ storedLogin: true });
     platform.push.token = 'tok-1';
     await app.main.main({ resetUpdatePrompt: async () => {} }, () => {});
     const auth = app.registry.registry.put(new app.auth.AuthController());
-
     await app.main.getToken(auth);
     await settle();
+    return auth;
+  }
+
+  it('registers a token new to the stored login at start-up, then each rotated one until logout', async () => {
+    const auth = await startedWithToken();
     platform.push.rotateToken('tok-2');
     await settle();
     auth.logOut();
@@ -333,12 +337,7 @@ describe('push token rotation', () => {
   });
 
   it('deletes the token at logout; the next login registers a new one, once', async () => {
-    await newProcess({ storedLogin: true });
-    platform.push.token = 'tok-1';
-    await app.main.main({ resetUpdatePrompt: async () => {} }, () => {});
-    const auth = app.registry.registry.put(new app.auth.AuthController());
-    await app.main.getToken(auth);
-    await settle();
+    const auth = await startedWithToken();
 
     auth.logOut();
     expect(platform.push.deleteTokenCalls).toBe(1);
