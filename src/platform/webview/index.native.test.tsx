@@ -271,6 +271,27 @@ describe("a page's own file", () => {
   });
 });
 
+describe('a new window', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Any frame's window.open, a foreign one's too, asks for a new window; the main frame's own
+  // window.open of a file's address is read by its page script before it gets this far.
+  it.each([
+    ['a page is opened in this web view', 'https://portal.school.example/mw/user/fees', 1],
+    ["a frame's data: address is not", 'data:text/html,<p>An advert</p>', 0],
+    ["a frame's blob: address is not", 'blob:https://ads.example/1c2b3a4d', 0],
+  ])('%s', (_case, targetUrl, injected) => {
+    render(<DeviceWebView url={PAGE} />);
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+
+    act(() => {
+      fireEvent(host(), 'openWindow', nativeEvent({ targetUrl }));
+    });
+
+    expect(inject).toHaveBeenCalledTimes(injected);
+  });
+});
+
 describe('"Try again", a reload', () => {
   afterEach(() => jest.restoreAllMocks());
 

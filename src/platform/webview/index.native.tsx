@@ -7,7 +7,8 @@
  * engine's remote debugging only in development builds. Multiple windows stay supported (the
  * library's default, which closes CVE-2020-6506): a `target="_blank"` link or `window.open`
  * arrives as a new-window request, and this web view then goes to that URL itself, so the
- * navigation request meets it like any link and nothing is lost in an unseen window.
+ * navigation request meets it like any link and nothing is lost in an unseen window; but not to
+ * a file's address, which only a frame's window.open brings there.
  *
  * A link whose answer is a file (`Content-Disposition: attachment`) is handed by the library to
  * Android's download manager, which saves it under Downloads with a notification. Downloads of
@@ -119,6 +120,9 @@ function DeviceWebView({
         if (message.type === 'scroll-top') setInsideAtTop(message.top);
       }}
       onOpenWindow={({ nativeEvent }) => {
+        // Any frame's window.open arrives here (RNCWebChromeClient.onCreateWindow), the main
+        // frame's own of a file's address never: its page script reads that one itself.
+        if (FILE_ADDRESS.test(nativeEvent.targetUrl)) return;
         engine.current?.injectJavaScript(
           `window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`,
         );
