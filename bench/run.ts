@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark in a process of its own, one table on the console and in
-// bench/results.md.
+// bench/results.md. `npm run bench -- page_download notices` runs only those benchmarks and
+// replaces only their rows in bench/results.md.
 import { fork, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -95,35 +96,85 @@ function table(rows: readonly Row[]): string {
   return [...lines, ...(notes.length ? ['', ...notes] : [])].join('\n');
 }
 
+/** Each benchmark by the name `npm run bench -- <name>` takes, in the order a full run takes. */
+const BENCHMARKS: readonly [string, () => Promise<Row[]>][] = [
+  // The quick, timing-sensitive ones first, on a machine not yet busy with bundling.
+  ['login_roundtrip', () => inChild('./login_roundtrip.ts')],
+  ['login_store', () => inChild('./login_store.ts')],
+  ['masking', () => inChild('./masking.ts')],
+  ['startup', startup],
+  ['preview_paint', () => inChild('./preview_paint.ts')],
+  ['notifications', () => inChild('./notifications.ts')],
+  ['notices', () => inChild('./notices.ts')],
+  ['page_download', () => inChild('./page_download.ts')],
+  ['bundle_size', () => inChild('./bundle_size.ts')],
+];
+
+const uncell = (text: string) => text.trim().split('\\|').join('|');
+
+/** The rows and notes of an earlier results.md, to keep those a partial run did not measure. */
+function earlierRows(markdown: string): Row[] {
+  const lines = markdown.split('\n');
+  const rows = lines
+    .filter((line) => line.startsWith('| ') && !/^\| (Benchmark|-)/.test(line))
+    .map((line): Row => {
+      const cells = line
+        .slice(1, -1)
+        .split(/(?<!\\)\|/)
+        .map(uncell);
+      const [name = '', ours = '', baseline = '', ratio = '', budget = '', result = ''] = cells;
+      return { name, ours, baseline, ratio, budget, pass: result === 'pass', notes: [] };
+    });
+  for (const line of lines.filter((text) => text.startsWith('- '))) {
+    const row = rows.find((candidate) => line.startsWith(`- ${candidate.name}: `));
+    row?.notes?.push(line.slice(row.name.length + 4));
+  }
+  return rows;
+}
+
+/** The earlier results' opening paragraphs, but for a note of rows measured again now. */
+function earlierIntro(markdown: string, measured: ReadonlySet<string>): string[] {
+  const opening = markdown.slice(markdown.indexOf('Written by'), markdown.indexOf('\n\n|'));
+  return opening
+    .split('\n\n')
+    .filter((paragraph) => {
+      const rows = /^Rows ([^ ]+(?:, [^ ]+)*) since/.exec(paragraph)?.[1]?.split(', ');
+      return !rows?.every((row) => measured.has(row));
+    })
+    .flatMap((paragraph) => [paragraph.trim(), '']);
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
+  const only = process.argv.slice(2);
+  const unknown = only.filter((name) => !BENCHMARKS.some(([known]) => known === name));
+  if (unknown.length > 0) throw new Error(`No benchmark named ${unknown.join(', ')}`);
+  const file = join(__dirname, 'results.md');
   const rows: Row[] = [];
-  // The quick, timing-sensitive ones first, on a machine not yet busy with bundling.
-  rows.push(...(await inChild('./login_roundtrip.ts')));
-  rows.push(...(await inChild('./login_store.ts')));
-  rows.push(...(await inChild('./masking.ts')));
-  rows.push(...(await startup()));
-  rows.push(...(await inChild('./preview_paint.ts')));
-  rows.push(...(await inChild('./notifications.ts')));
-  rows.push(...(await inChild('./notices.ts')));
-  rows.push(...(await inChild('./page_download.ts')));
-  rows.push(...(await inChild('./bundle_size.ts')));
+  for (const [name, run] of BENCHMARKS) {
+    if (only.length === 0 || only.includes(name)) rows.push(...(await run()));
+  }
   const order = (row: Row) => row.name.slice(0, row.name.indexOf('.'));
-  rows.sort((a, b) => order(a).localeCompare(order(b), 'en', { numeric: true }));
-  const text = table(rows);
+  const measured = new Set(rows.map(order));
+  const earlier = only.length === 0 ? '' : await readFile(file, 'utf8');
+  const kept = earlierRows(earlier).filter((row) => !measured.has(order(row)));
+  const all = [...rows, ...kept];
+  all.sort((a, b) => order(a).localeCompare(order(b), 'en', { numeric: true }));
+  const text = table(all);
   const minutes = ((performance.now() - started) / 60_000).toFixed(1);
   const machine = `Node ${process.version}, ${new Date().toISOString().slice(0, 16)} UTC, ${minutes} min`;
-  const file = join(__dirname, 'results.md');
-  const markdown = [
-    '# Benchmark results',
-    '',
-    `Written by \`npm run bench\` (${machine}). Medians after warm-up runs, with the 10th to`,
-    '90th percentile; each baseline is measured in the same run. What each row measures:',
-    '[README.md](README.md).',
-    '',
-    text,
-    '',
-  ].join('\n');
+  const intro =
+    only.length === 0
+      ? [
+          `Written by \`npm run bench\` (${machine}). Medians after warm-up runs, with the 10th to`,
+          '90th percentile; each baseline is measured in the same run. What each row measures:',
+          '[README.md](README.md).',
+        ]
+      : [
+          ...earlierIntro(earlier, measured),
+          `Rows ${[...measured].join(', ')} since, by \`npm run bench -- ${only.join(' ')}\` (${machine}).`,
+        ];
+  const markdown = ['# Benchmark results', '', ...intro, '', text, ''].join('\n');
   // Written as Prettier would, so that the committed results pass the lint.
   const prettier = await import('prettier');
   const options = { ...(await prettier.resolveConfig(file)), filepath: file };

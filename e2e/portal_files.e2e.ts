@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { parseDownloadMessage } from '../src/platform/webview/download_message';
-import { DOWNLOAD_SCRIPT, readDownloadScript } from '../src/platform/webview/download_script';
+import { PageFileIntake } from '../src/platform/webview/page_file_intake';
+import { newPageKey, readPageMessage } from '../src/platform/webview/page_message';
+import { pageScripts } from '../src/platform/webview/page_scripts';
+import type { PageDownload, PageDownloadSink } from '../src/platform/webview/types';
 import {
   backArrow,
   browserForJourneys,
@@ -46,18 +48,26 @@ it('saves the generated fee statement as the browser does, and stays on the dash
   await snap(page, 'generated-download');
 });
 
-// The device's page script, run in a real engine on the simulator's dashboard with the bridge
-// faked: every way a page saves a file it made must end in one message the app keeps, and the
-// engine must save nothing itself.
+// The device's page scripts, run in a real engine on the simulator's dashboard with the bridge
+// faked: every way the page itself saves a file it made must end in the pieces of one file that
+// the app puts together, and the engine must save nothing itself.
 const DASHBOARD_PAGE = `${E2E_ORIGIN}/mw/user/mwdashboard?LoginId=${DEMO.portalUserId}`;
+const KEY = newPageKey();
 
 type SentToApp = Window & { sentToApp: string[] };
 
+interface Received {
+  name: string;
+  mimeType: string;
+  text: string;
+  bytes: Buffer;
+}
+
 /**
- * The dashboard as the phone's web view runs it: the bridge faked, the script at the page's
- * start (or only after its load, as when the start's evaluateJavascript missed the page), and
- * the navigation delegate's part played by the Navigation API: a navigation to a blob: or
- * data: address is refused and the page asked to read it, as index.native.tsx does.
+ * The dashboard as the phone's web view runs it: the bridge faked, the scripts in the main
+ * frame only, at the page's start (or only after its load, as when the start's
+ * evaluateJavascript missed the page). Nothing plays the navigation delegate: on the phone it
+ * refuses every file address that reaches it and reads none.
  */
 async function devicePage(options: { scriptAtStart: boolean }) {
   const context = await browser().newContext({ viewport: { width: 390, height: 800 } });
@@ -68,40 +78,69 @@ async function devicePage(options: { scriptAtStart: boolean }) {
       ReactNativeWebView: { postMessage: (data: string) => sent.push(data) },
     });
   });
-  await context.addInitScript((read: string) => {
-    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      const navigate = event as Event & { destination: { url: string } };
-      const url = navigate.destination.url;
-      if (!/^(blob|data):/i.test(url)) return;
-      event.preventDefault();
-      new Function(read.replace('"__ADDRESS__"', JSON.stringify(url)))();
-    });
-  }, readDownloadScript('__ADDRESS__'));
-  // The library injects it into the main frame only (RNCWebView.java: "android.webkit
-  // .WebChromeClient fundamentally does not support JS injection into frames").
+  // The library injects them into the main frame only (RNCWebView.java: evaluateJavascript).
   if (options.scriptAtStart) {
-    await context.addInitScript({ content: `if (window === window.top) {${DOWNLOAD_SCRIPT}}` });
+    await context.addInitScript({ content: `if (window === window.top) {${pageScripts(KEY)}}` });
   }
   const page = await context.newPage();
   let downloads = 0;
   page.on('download', () => (downloads += 1));
   await page.goto(DASHBOARD_PAGE);
-  if (!options.scriptAtStart) await page.evaluate(DOWNLOAD_SCRIPT);
+  if (!options.scriptAtStart) await page.evaluate(pageScripts(KEY));
+  let taken = 0;
+  let longest = 0;
+  const received: Received[] = [];
+  const intake = new PageFileIntake();
+  const begin = (file: PageDownload): PageDownloadSink => {
+    const pieces: Buffer[] = [];
+    return {
+      append: (base64) => void pieces.push(Buffer.from(base64, 'base64')),
+      abandon: () => {},
+      finish: () => {
+        const bytes = Buffer.concat(pieces);
+        received.push({ ...file, bytes, text: bytes.toString('utf8') });
+      },
+    };
+  };
+  /** Hands the messages the page posted since the last call to the app's intake. */
+  const take = async () => {
+    const batch = await page.evaluate(
+      (from) => (window as unknown as SentToApp).sentToApp.slice(from, from + 8),
+      taken,
+    );
+    taken += batch.length;
+    for (const data of batch) {
+      longest = Math.max(longest, data.length);
+      const message = readPageMessage(data, E2E_ORIGIN, E2E_ORIGIN, KEY);
+      if (!message) throw new Error(`The app refused a message: ${data.slice(0, 120)}`);
+      intake.take(message, begin);
+    }
+    return batch.length;
+  };
   return {
     page,
     downloads: () => downloads,
-    /** What the app took from the page's messages, once `count` have come. */
+    /** The longest message the page posted. */
+    longest: () => longest,
+    /** The files the app put together, once `count` have come. */
     async kept(count: number) {
-      await page.waitForFunction(
-        (n) => (window as unknown as SentToApp).sentToApp.length >= n,
-        count,
-      );
+      const until = Date.now() + 20_000;
+      while (received.length < count) {
+        if ((await take()) === 0) {
+          if (Date.now() > until) throw new Error(`${received.length} of ${count} files came`);
+          await page.waitForTimeout(50);
+        }
+      }
+      return received.map(({ name, mimeType, text }) => ({ name, mimeType, text }));
+    },
+    received: () => received,
+    /** Whatever the page posted but the inner-scroll reports. */
+    async others() {
+      while ((await take()) > 0);
       const sent = await page.evaluate(() => (window as unknown as SentToApp).sentToApp);
-      return sent.map((data) => {
-        const file = parseDownloadMessage(data, E2E_ORIGIN, E2E_ORIGIN);
-        return file && { ...file, text: Buffer.from(file.base64, 'base64').toString('utf8') };
-      });
+      return sent
+        .map((data) => readPageMessage(data, E2E_ORIGIN, E2E_ORIGIN, KEY))
+        .filter((message) => message?.type !== 'scroll-top');
     },
   };
 }
@@ -153,11 +192,18 @@ it.each([
     { name: 'download.txt', mimeType: 'text/plain', text: 'data' },
   ],
   [
-    'a navigation to a blob: address',
+    "the main frame's navigation to a blob: address",
     () => {
       location.href = URL.createObjectURL(new Blob(['navigated'], { type: 'text/plain' }));
     },
     { name: 'download.txt', mimeType: 'text/plain', text: 'navigated' },
+  ],
+  [
+    "the main frame's navigation to a data: address",
+    () => {
+      location.href = 'data:text/csv;base64,YSxi';
+    },
+    { name: 'download.csv', mimeType: 'text/csv', text: 'a,b' },
   ],
 ])('catches %s', async (_way, save, expected) => {
   const device = await devicePage({ scriptAtStart: true });
@@ -208,7 +254,7 @@ it('catches a link clicked inside a frame of the portal page', async () => {
 
 it('catches a download with the script run only after the load, and only once when run twice', async () => {
   const device = await devicePage({ scriptAtStart: false });
-  await device.page.evaluate(DOWNLOAD_SCRIPT);
+  await device.page.evaluate(pageScripts(KEY));
 
   await device.page.getByRole('link', { name: 'Fee Statement (generated)' }).click();
 
@@ -216,6 +262,67 @@ it('catches a download with the script run only after the load, and only once wh
   await device.page.waitForTimeout(200);
   expect(await device.kept(1)).toHaveLength(1);
   expect(kept).toEqual([expect.objectContaining({ name: 'fee-statement-24051.txt' })]);
+  expect(device.downloads()).toBe(0);
+});
+
+it.each([
+  [
+    "a widget's data: frame",
+    () => {
+      const frame = document.createElement('iframe');
+      frame.src = 'data:text/html,<a href="data:text/plain,advert" download>Save</a>';
+      document.body.append(frame);
+      return new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    },
+  ],
+  [
+    'a blob: frame of a page the portal made',
+    () => {
+      const frame = document.createElement('iframe');
+      frame.src = URL.createObjectURL(new Blob(['<p>Preview</p>'], { type: 'text/html' }));
+      document.body.append(frame);
+      return new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    },
+  ],
+  [
+    "a PDF's preview in a frame of the portal's own origin",
+    () => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      frame.src = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: 'application/pdf' }));
+      return new Promise((resolve) => setTimeout(resolve, 300));
+    },
+  ],
+])('makes no file of %s', async (_frame, add) => {
+  const device = await devicePage({ scriptAtStart: true });
+
+  await device.page.evaluate(add);
+  await device.page.waitForTimeout(200);
+
+  expect(await device.others()).toEqual([]);
+  expect(device.page.url()).toBe(DASHBOARD_PAGE);
+});
+
+it('hands over a 25 MB file in pieces of at most 1 MiB, put together whole', async () => {
+  const device = await devicePage({ scriptAtStart: true });
+  const size = 25 * 1024 * 1024;
+
+  await device.page.evaluate((length) => {
+    const bytes = new Uint8Array(length);
+    for (let i = 0; i < length; i += 1) bytes[i] = i % 251;
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+    link.download = 'Report book.pdf';
+    link.click();
+  }, size);
+
+  expect(await device.kept(1)).toEqual([
+    expect.objectContaining({ name: 'Report book.pdf', mimeType: 'application/pdf' }),
+  ]);
+  const [file] = device.received();
+  expect(file?.bytes.length).toBe(size);
+  expect(file?.bytes.every((byte, i) => byte === i % 251)).toBe(true);
+  expect(device.longest()).toBeLessThan(1024 * 1024 + 200);
   expect(device.downloads()).toBe(0);
 });
 

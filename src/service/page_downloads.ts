@@ -6,35 +6,19 @@
 import { freeFileName } from '../platform/webview/download_file_name';
 import type { DownloadsFolder, KeptFile } from '../platform/downloads/types';
 import { platformServices } from '../platform/services';
-import type { PageDownload } from '../platform/webview/types';
+import type { PageDownload, PageDownloadSink } from '../platform/webview/types';
 
-/** Base64 characters per write: 384 KiB of bytes, a few milliseconds of decoding and writing. */
-export const PIECE_CHARS = 512 * 1024;
 /** Files older than this are gone from the folder at the next start. */
 export const KEEP_DOWNLOADS_MS = 24 * 60 * 60 * 1000;
 
-const BASE64_PIECE = /^[A-Za-z0-9+/]*$/;
-const BASE64_END = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** The thread is left free for a frame between pieces. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * Writes the bytes piece by piece, each checked before it is written, so that no single step
- * holds the JavaScript thread for long; a piece that is not base64 ends it and the file goes.
- */
-async function writeInPieces(name: string, base64: string): Promise<void> {
-  const { downloads } = platformServices();
-  for (let start = 0; start < base64.length; start += PIECE_CHARS) {
-    const piece = base64.slice(start, start + PIECE_CHARS);
-    const last = start + PIECE_CHARS >= base64.length;
-    if (!(last ? BASE64_END : BASE64_PIECE).test(piece)) {
-      throw new Error('The file from the page is not base64');
-    }
-    downloads.append(name, piece);
-    await nextTurn();
-  }
+/** A file a page is handing over, as it is written. */
+export interface PageDownloadWriter extends PageDownloadSink {
+  /** Once all pieces came: settles when the file was offered, or was given up at a logout. */
+  finish(): Promise<void>;
 }
+
+/** Files being written or offered; a logout gives them all up. */
+const underWay = new Set<() => void>();
 
 async function openedInViewer(file: KeptFile): Promise<boolean> {
   try {
@@ -45,20 +29,51 @@ async function openedInViewer(file: KeptFile): Promise<boolean> {
   }
 }
 
-/** Keeps the file and offers it to the parent; settles once it was offered. */
-export async function keepPageDownload(download: PageDownload): Promise<void> {
+/**
+ * Starts keeping a file a page hands over, under a free name in the downloads folder; its
+ * pieces are written as they come, each at once (a piece is at most 1 MiB of base64, a few
+ * milliseconds of decoding and writing), and once all came it is offered to the parent. A file
+ * abandoned, given up at a logout or failing to write is removed, and whatever of it still
+ * comes is dropped: a piece never writes into a removed file (which would make it again).
+ */
+export function keepPageDownload(download: PageDownload): PageDownloadWriter {
   const { downloads, sharing } = platformServices();
   const name = freeFileName(download.name, (candidate) => downloads.has(candidate));
   downloads.create(name);
-  try {
-    await writeInPieces(name, download.base64);
-  } catch (error) {
-    downloads.remove(name);
-    throw error;
-  }
-  const file = { name, mimeType: download.mimeType, uri: downloads.uri(name) };
-  if (await openedInViewer(file)) return;
-  await sharing.share(file);
+  let given = false;
+  const giveUp = () => {
+    if (given) return;
+    given = true;
+    underWay.delete(giveUp);
+    if (downloads.has(name)) downloads.remove(name);
+  };
+  underWay.add(giveUp);
+  let finished = false;
+  return {
+    append(base64) {
+      if (given || finished) return;
+      try {
+        downloads.append(name, base64);
+      } catch (error) {
+        console.log('The download could not be written:', String(error));
+        giveUp();
+      }
+    },
+    abandon: () => {
+      if (!finished) giveUp();
+    },
+    async finish() {
+      if (given || finished) return;
+      finished = true;
+      const file = { name, mimeType: download.mimeType, uri: downloads.uri(name) };
+      try {
+        if ((await openedInViewer(file)) || given) return;
+        await sharing.share(file);
+      } finally {
+        underWay.delete(giveUp);
+      }
+    },
+  };
 }
 
 /** Removes the files kept longer than a day: other apps have long taken their copies. */
@@ -69,9 +84,13 @@ export function removeOldPageDownloads(now: number = Date.now()): void {
   }
 }
 
-/** Empties the downloads folder, so that the next parent on the phone finds none of them. */
+/**
+ * Empties the downloads folder, so that the next parent on the phone finds none of them; a file
+ * still coming or not yet offered is given up first, so nothing of it is written or offered.
+ */
 export function clearPageDownloads(
   downloads: DownloadsFolder = platformServices().downloads,
 ): void {
+  for (const giveUp of [...underWay]) giveUp();
   for (const { name } of downloads.list()) downloads.remove(name);
 }

@@ -1,45 +1,60 @@
 /**
- * Runs in every portal page on the device, at its start and again once it has loaded. Android's
- * web view drops downloads of blob: and data: addresses without a word
+ * Part of the page scripts (page_scripts.ts), which run in the main frame of every portal page
+ * on the device. Android's web view drops downloads of blob: and data: addresses without a word
  * (RNCWebViewManagerImpl's download listener only hands http(s) to the download manager), so
- * this script reads such a file inside the page, where the address still means something, and
- * posts its bytes to the app as one message: a line of JSON with its name and type, then its
- * bytes as base64 (download_message.ts).
+ * this part reads such a file inside the page, where the address still means something, and
+ * posts it to the app in pieces: a header with its name, type and size, pieces of at most
+ * 768 KiB of bytes (1 MiB of base64), each read from a slice of the file, and an end. No step
+ * holds the file as one string, here or in the app.
  *
- * It catches every way a page starts such a download: a click on a download link in the
- * document; a script's `a.click()` or `a.dispatchEvent(click)` on a link it never attached (the
- * way the common saver libraries save a generated Blob); `window.open` of such an address; and
- * the same inside frames of the page's own origin, which the engine never runs this script in.
- * A page that navigates to such an address is stopped by the web view's navigation delegate,
- * which then asks the page to read it (`readDownloadScript`). Files above the app's limit are
- * not even read.
+ * It catches every way the page itself starts such a download: a click on a download link in
+ * the document; a script's `a.click()` or `a.dispatchEvent(click)` on a link it never attached
+ * (the way the common saver libraries save a generated Blob); `window.open` of such an address;
+ * the main frame's own navigation to one (the Navigation API's navigate event, which fires for
+ * the main frame's navigations only); and clicks inside frames of the page's own origin, which
+ * the engine never runs the scripts in. A frame that loads such an address itself (a widget's
+ * `<iframe src="data:…">`, a PDF preview in an iframe) makes no file: the web view's navigation
+ * delegate refuses it, as it cannot tell which frame asked. Files above the app's limit are not
+ * even read.
  *
- * The library runs the start script with evaluateJavascript when the page starts
- * (RNCWebViewClient.onPageStarted), which may land after the page's first inline scripts, or
- * in the page that is going away; so the same script runs again after the load, and a flag
- * keeps it to one run per page.
+ * `post(header, body)` comes from the page scripts' envelope.
  */
-import { MAX_DOWNLOAD_BYTES } from './download_message';
+import { MAX_DOWNLOAD_BYTES, PIECE_BYTES } from './page_message';
 
 export const DOWNLOAD_SCRIPT = `(function () {
   if (window.__portalDownloads) return;
   window.__portalDownloads = true;
   var LIMIT = ${MAX_DOWNLOAD_BYTES};
+  var PIECE = ${PIECE_BYTES};
+  var files = 0;
   function isFileAddress(href) {
     return /^(blob|data):/i.test(String(href || ''));
+  }
+  function sendPieces(id, blob, start, index) {
+    if (start >= blob.size) {
+      post({ type: 'end', id: id, pieces: index });
+      return;
+    }
+    var reader = new FileReader();
+    reader.onload = function () {
+      var text = String(reader.result);
+      post({ type: 'piece', id: id, index: index }, text.slice(text.indexOf(',') + 1));
+      sendPieces(id, blob, start + PIECE, index + 1);
+    };
+    // The end comes short of the file, and the app lets it go.
+    reader.onerror = function () {
+      post({ type: 'end', id: id, pieces: index });
+    };
+    reader.readAsDataURL(blob.slice(start, start + PIECE));
   }
   function send(href, name) {
     fetch(href)
       .then(function (answer) { return answer.blob(); })
       .then(function (blob) {
         if (blob.size > LIMIT) return;
-        var reader = new FileReader();
-        reader.onload = function () {
-          var text = String(reader.result);
-          var header = JSON.stringify({ type: 'download', name: name || '', mimeType: blob.type });
-          window.ReactNativeWebView.postMessage(header + '\\n' + text.slice(text.indexOf(',') + 1));
-        };
-        reader.readAsDataURL(blob);
+        files += 1;
+        post({ type: 'file', id: files, name: name || '', mimeType: blob.type, size: blob.size });
+        sendPieces(files, blob, 0, 0);
       })
       .catch(function () {});
   }
@@ -94,14 +109,15 @@ export const DOWNLOAD_SCRIPT = `(function () {
     }, true);
     Array.prototype.forEach.call(doc.querySelectorAll('iframe'), watchFrame);
   }
-  window.__portalReadDownload = function (href) {
-    if (isFileAddress(href)) send(href, '');
-  };
+  // The main frame going to a file's address (location.href, a form's new window that the app
+  // sends here): read instead, before the navigation leaves the page.
+  if (window.navigation && window.navigation.addEventListener) {
+    window.navigation.addEventListener('navigate', function (event) {
+      var url = event.destination && event.destination.url;
+      if (!isFileAddress(url) || !event.cancelable) return;
+      event.preventDefault();
+      send(url, '');
+    });
+  }
   watch(window);
-})();
-true;`;
-
-/** Asks the page to read a blob: or data: address it tried to navigate to, as a file. */
-export function readDownloadScript(url: string): string {
-  return `window.__portalReadDownload && window.__portalReadDownload(${JSON.stringify(url)}); true;`;
-}
+})();`;

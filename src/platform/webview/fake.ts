@@ -9,7 +9,8 @@
  */
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
-import { parseDownloadMessage } from './download_message';
+import { PageFileIntake } from './page_file_intake';
+import { newPageKey, readPageMessage } from './page_message';
 import type { LoadFailureReason, WebViewComponent, WebViewProps } from './types';
 
 const PROGRESS_STEPS = [10, 65, 100] as const;
@@ -21,6 +22,9 @@ interface Mounted {
   /** The web view's own scroll position, and whether every element inside is at its top. */
   scrollY: number;
   insideAtTop: boolean;
+  /** The key the page scripts of this mount post with, and the files they are sending. */
+  key: string;
+  files: PageFileIntake;
 }
 
 function engineView(owner: FakeWebView): WebViewComponent {
@@ -56,11 +60,16 @@ function engineView(owner: FakeWebView): WebViewComponent {
         index: 0,
         scrollY: 0,
         insideAtTop: true,
+        key: newPageKey(),
+        files: new PageFileIntake(),
       };
       page.current = session;
       owner.attach(session, props.url);
       session.events().onPageStarted?.(props.url);
-      return () => owner.detach(session);
+      return () => {
+        session.files.close();
+        owner.detach(session);
+      };
       // A mount loads its first URL once; a new page needs a new mount, as on the device.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
@@ -177,15 +186,24 @@ export class FakeWebView {
     return allowed;
   }
 
+  /** The key that the mounted web view's page scripts put in their messages. */
+  pageScriptKey(): string {
+    return this.session().key;
+  }
+
   /**
    * A page posts a message to the app (window.ReactNativeWebView.postMessage), from the origin
-   * of the frame that sent it; the device's web view keeps only a file from the trusted origin.
+   * of the frame that sent it; the device's web view takes only the page scripts' messages, from
+   * the trusted origin, and puts the pieces of files together as they come.
    */
   postMessage(data: string, fromOrigin: string): void {
-    const { trustedOrigin, onDownload } = this.session().events();
-    if (trustedOrigin === undefined || onDownload === undefined) return;
-    const file = parseDownloadMessage(data, fromOrigin, trustedOrigin);
-    if (file) onDownload(file);
+    const session = this.session();
+    const { trustedOrigin } = session.events();
+    if (trustedOrigin === undefined) return;
+    const message = readPageMessage(data, fromOrigin, trustedOrigin, session.key);
+    if (!message) return;
+    session.files.take(message, (file) => session.events().onDownload?.(file));
+    if (message.type === 'scroll-top') session.insideAtTop = message.top;
   }
 
   /** The parent scrolls the web view itself to this position (0 is its very top). */

@@ -5,11 +5,11 @@ import { WebView } from 'react-native-webview';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { downloadMessageText } from '../../../test/download_message_text';
-import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
+import { fileMessages, pageMessage } from '../../../test/page_messages';
 import { webViewComponent as DeviceWebView } from './index.native';
-import { SCROLL_SCRIPT } from './scroll_script';
-import type { LoadFailure, WebViewHandle } from './types';
+import { PIECE_BYTES } from './page_message';
+import { pageScripts } from './page_scripts';
+import type { LoadFailure, PageDownload, WebViewHandle } from './types';
 
 // The library's native module, which answers navigation requests to Android's waiting thread.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -27,6 +27,20 @@ const PAGE = 'https://portal.school.example/mw/user/attendance?PageTitle=Attenda
 
 /** The native view react-native-webview renders, whose events Android's side sends. */
 const host = () => screen.UNSAFE_getByType('RNCWebView' as never);
+
+/** The key the mounted web view gave its page scripts. */
+function scriptKey(): string {
+  const key = /var KEY = "([0-9a-f]+)"/.exec(String(host().props.injectedJavaScript))?.[1];
+  if (!key) throw new Error('The page scripts hold no key');
+  return key;
+}
+
+/** A message as RNCWebView.onMessage sends it: the data, and the sending frame's origin as url. */
+function postFrom(url: string, data: string): void {
+  act(() => {
+    fireEvent(host(), 'message', nativeEvent({ url, data }));
+  });
+}
 
 /** An event as the host component hands it to the library: persist and prevent included. */
 function nativeEvent<T extends object>(payload: T) {
@@ -153,30 +167,66 @@ describe('a link the screen sends out', () => {
 
 describe("a page's message", () => {
   const ORIGIN = 'https://portal.school.example';
-  const file = downloadMessageText({ name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' });
 
-  // As RNCWebView.onMessage sends it: the data, and the sending frame's origin as its url.
+  /** A web view whose files are recorded, each as its name and the pieces that came. */
+  function renderReceiving() {
+    const files: { name: string; pieces: string[]; end?: 'finished' | 'abandoned' }[] = [];
+    const onDownload = (file: PageDownload) => {
+      const entry: (typeof files)[number] = { name: file.name, pieces: [] };
+      files.push(entry);
+      return {
+        append: (base64: string) => void entry.pieces.push(base64),
+        finish: () => void (entry.end = 'finished'),
+        abandon: () => void (entry.end = 'abandoned'),
+      };
+    };
+    const view = render(
+      <DeviceWebView url={PAGE} trustedOrigin={ORIGIN} onDownload={onDownload} />,
+    );
+    return { files, view };
+  }
+  const hello = (key: string) => [
+    ...fileMessages({ key, name: 'fee.txt', mimeType: 'text/plain', bytes: Buffer.from('hi') }),
+  ];
+
   it.each([
-    [
-      'from the portal is handed over as a file',
-      ORIGIN,
-      [{ name: 'fee.txt', mimeType: 'text/plain', base64: 'aGk=' }],
-    ],
-    ['from a frame of another origin is ignored', 'https://ads.example', []],
+    ['from the portal is handed over as a file', ORIGIN, () => scriptKey(), 1],
+    ['from a frame of another origin is ignored', 'https://ads.example', () => scriptKey(), 0],
     // The fallback bridge of a web view without WEB_MESSAGE_LISTENER reports the main frame's
     // page for a message from any of its frames.
-    ["reported with the main frame's page address is ignored", PAGE, []],
-  ])('%s', (_case, from, expected) => {
-    const downloads: unknown[] = [];
-    render(
-      <DeviceWebView url={PAGE} trustedOrigin={ORIGIN} onDownload={(f) => downloads.push(f)} />,
+    ["reported with the main frame's page address is ignored", PAGE, () => scriptKey(), 0],
+    // A sub-frame of the portal's own origin (a blob: or srcdoc frame) runs no page script.
+    ['from the portal without the key is ignored', ORIGIN, () => 'f'.repeat(32), 0],
+  ])('%s', (_case, from, key, count) => {
+    const { files } = renderReceiving();
+
+    for (const data of hello(key())) postFrom(from, data);
+
+    expect(files).toEqual(
+      count
+        ? [{ name: 'fee.txt', pieces: [Buffer.from('hi').toString('base64')], end: 'finished' }]
+        : [],
     );
+  });
 
-    act(() => {
-      fireEvent(host(), 'message', nativeEvent({ url: from, data: file }));
-    });
+  it('is made with a key of its own for each web view', () => {
+    const first = render(<DeviceWebView url={PAGE} />);
+    const key = scriptKey();
+    first.unmount();
+    render(<DeviceWebView url={PAGE} />);
+    expect(scriptKey()).not.toBe(key);
+    expect(host().props.injectedJavaScript).toBe(pageScripts(scriptKey()));
+  });
 
-    expect(downloads).toEqual(expected);
+  it('of a file under way ends with the web view: the file is given up', () => {
+    const { files, view } = renderReceiving();
+    const messages = [...fileMessages({ key: scriptKey(), bytes: Buffer.alloc(PIECE_BYTES * 2) })];
+    for (const data of messages.slice(0, 2)) postFrom(ORIGIN, data);
+
+    view.unmount();
+
+    expect(files).toEqual([expect.objectContaining({ end: 'abandoned' })]);
+    expect(files[0]?.pieces).toHaveLength(1);
   });
 });
 
@@ -187,17 +237,20 @@ describe("a page's own file", () => {
 
   it('gets the page scripts at the start of every page and again after its load', () => {
     renderDevice();
-    const both = DOWNLOAD_SCRIPT + SCROLL_SCRIPT;
+    const scripts = pageScripts(scriptKey());
     expect(host().props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: both,
-      injectedJavaScript: both,
+      injectedJavaScriptBeforeContentLoaded: scripts,
+      injectedJavaScript: scripts,
     });
   });
 
+  // Android asks about a sub-frame's navigation for every scheme but http(s), and the library
+  // does not say which frame asked: a widget's data: frame, a page's blob: preview.
   it.each([
     ['blob:', BLOB],
     ['data:', 'data:application/pdf;base64,JVBERi0xLjQK'],
-  ])('navigated to at a %s address is refused, and the page reads it', (_scheme, address) => {
+    ['data: of a web page', 'data:text/html,<p>An advert</p>'],
+  ])('reaching the delegate at a %s address is refused and never read', (_scheme, address) => {
     const asked: string[] = [];
     render(<DeviceWebView url={PAGE} onNavigationRequest={(url) => asked.push(url) > 0} />);
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
@@ -213,8 +266,29 @@ describe("a page's own file", () => {
     expect(
       jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls.at(-1),
     ).toEqual([false, 21]);
-    expect(inject).toHaveBeenCalledWith(expect.anything(), readDownloadScript(address));
+    expect(inject).not.toHaveBeenCalled();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('a new window', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Any frame's window.open, a foreign one's too, asks for a new window; the main frame's own
+  // window.open of a file's address is read by its page script before it gets this far.
+  it.each([
+    ['a page is opened in this web view', 'https://portal.school.example/mw/user/fees', 1],
+    ["a frame's data: address is not", 'data:text/html,<p>An advert</p>', 0],
+    ["a frame's blob: address is not", 'blob:https://ads.example/1c2b3a4d', 0],
+  ])('%s', (_case, targetUrl, injected) => {
+    render(<DeviceWebView url={PAGE} />);
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+
+    act(() => {
+      fireEvent(host(), 'openWindow', nativeEvent({ targetUrl }));
+    });
+
+    expect(inject).toHaveBeenCalledTimes(injected);
   });
 });
 
@@ -248,13 +322,18 @@ describe('"Try again", a reload', () => {
 });
 
 describe('pull to refresh', () => {
+  const ORIGIN = 'https://portal.school.example';
   /** Android's SwipeRefreshLayout, as React Native's RefreshControl renders it. */
   const layout = () => screen.UNSAFE_getByType('AndroidSwipeRefreshLayout' as never);
 
   function renderPullable(refreshing = false) {
     const onRefresh = jest.fn();
     const view = (pulling: boolean) => (
-      <DeviceWebView url={PAGE} pullToRefresh={{ refreshing: pulling, onRefresh }} />
+      <DeviceWebView
+        url={PAGE}
+        trustedOrigin={ORIGIN}
+        pullToRefresh={{ refreshing: pulling, onRefresh }}
+      />
     );
     const { rerender } = render(view(refreshing));
     return { onRefresh, setRefreshing: (pulling: boolean) => rerender(view(pulling)) };
@@ -275,14 +354,8 @@ describe('pull to refresh', () => {
     });
   }
 
-  function innerScroll(top: boolean): void {
-    act(() => {
-      fireEvent(
-        host(),
-        'message',
-        nativeEvent({ url: PAGE, data: JSON.stringify({ type: 'scroll-top', top }) }),
-      );
-    });
+  function innerScroll(top: boolean, from = ORIGIN, key = scriptKey()): void {
+    postFrom(from, pageMessage(key, 'page-1', { type: 'scroll-top', top }));
   }
 
   it('wraps the web view, which then asks Android for its scroll events', () => {
@@ -315,7 +388,7 @@ describe('pull to refresh', () => {
   ] as const)('%s: enabled %s', (_case, enabled, offsets, inner) => {
     renderPullable();
     offsets.forEach(scrollTo);
-    inner.forEach(innerScroll);
+    inner.forEach((top) => innerScroll(top));
     expect(layout().props.enabled).toBe(enabled);
   });
 
@@ -331,13 +404,24 @@ describe('pull to refresh', () => {
     render(
       <DeviceWebView
         url={PAGE}
-        trustedOrigin="https://portal.school.example"
-        onDownload={(file) => downloads.push(file)}
+        trustedOrigin={ORIGIN}
+        onDownload={(file) => void downloads.push(file)}
         pullToRefresh={{ refreshing: false, onRefresh: () => {} }}
       />,
     );
     innerScroll(false);
     expect(downloads).toEqual([]);
     expect(layout().props.enabled).toBe(false);
+  });
+
+  // A foreign frame (an advert) could otherwise switch the refresh off, or on again.
+  it.each([
+    ['a frame of another origin', 'https://ads.example', undefined],
+    ["the fallback bridge, with the main frame's page address", PAGE, undefined],
+    ['the portal without the key', ORIGIN, 'f'.repeat(32)],
+  ])('takes no inner scrolling from %s', (_case, from, key) => {
+    renderPullable();
+    innerScroll(false, from, key);
+    expect(layout().props.enabled).toBe(true);
   });
 });

@@ -7,13 +7,16 @@
  * engine's remote debugging only in development builds. Multiple windows stay supported (the
  * library's default, which closes CVE-2020-6506): a `target="_blank"` link or `window.open`
  * arrives as a new-window request, and this web view then goes to that URL itself, so the
- * navigation request meets it like any link and nothing is lost in an unseen window.
+ * navigation request meets it like any link and nothing is lost in an unseen window; but not to
+ * a file's address, which only a frame's window.open brings there.
  *
  * A link whose answer is a file (`Content-Disposition: attachment`) is handed by the library to
  * Android's download manager, which saves it under Downloads with a notification. Downloads of
- * blob: and data: addresses, which the library drops, are read by a script in the page and
- * handed to the app as a message (download_script.ts). "Try again" reloads without the
- * library's white loading cover.
+ * blob: and data: addresses, which the library drops, are read by a script in the main frame
+ * and handed to the app in pieces (download_script.ts, page_file_intake.ts). The page scripts'
+ * messages are taken only from the portal's origin and with this web view's key, which only
+ * the main frame's scripts hold (page_message.ts). "Try again" reloads without the library's
+ * white loading cover.
  *
  * Pull to refresh is React Native's RefreshControl (Android's SwipeRefreshLayout) around the web
  * view. The library's own `pullToRefreshEnabled` is iOS only: its Android view manager ignores
@@ -23,21 +26,20 @@
  * page's inner scrolling, scroll_script.ts). A pull that starts while it is disabled stays a
  * scroll for the whole gesture: the layout takes a gesture only from its first touch.
  */
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { androidLoadFailureReason } from './android_load_error';
-import { parseDownloadMessage } from './download_message';
-import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
-import { parseScrollTopMessage, SCROLL_SCRIPT } from './scroll_script';
+import { PageFileIntake } from './page_file_intake';
+import { newPageKey, readPageMessage } from './page_message';
+import { pageScripts } from './page_scripts';
 import type { WebViewComponent, WebViewProps } from './types';
 
 // Pages' own files reach the navigation delegate only when their schemes pass the library's
 // list; any other scheme (tel:, mailto:) it hands to Linking itself (WebViewShared.tsx).
 const ORIGIN_WHITELIST = ['http://*', 'https://*', 'blob:*', 'data:*'];
 const FILE_ADDRESS = /^(blob|data):/i;
-const PAGE_SCRIPTS = DOWNLOAD_SCRIPT + SCROLL_SCRIPT;
 
 // The library draws a white cover with a spinner over the page while its view state is
 // LOADING, which reload() sets whatever startInLoadingState says (WebView.android.tsx); the
@@ -66,6 +68,12 @@ function DeviceWebView({
   const undone = useRef<string | undefined>(undefined);
   const [viewAtTop, setViewAtTop] = useState(true);
   const [insideAtTop, setInsideAtTop] = useState(true);
+  const [scripts] = useState(() => {
+    const key = newPageKey();
+    return { key, text: pageScripts(key) };
+  });
+  const [files] = useState(() => new PageFileIntake());
+  useEffect(() => () => files.close(), [files]);
 
   useImperativeHandle(ref, () => ({
     canGoBack: () => canGoBack.current,
@@ -90,39 +98,44 @@ function DeviceWebView({
       renderLoading={noLoadingCover}
       // Before the page's own scripts, so that a script's first click on a download is caught,
       // and after the load, should the first have missed the page. Both scripts run once a page.
-      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPTS}
-      injectedJavaScript={PAGE_SCRIPTS}
+      injectedJavaScriptBeforeContentLoaded={scripts.text}
+      injectedJavaScript={scripts.text}
       // Android sends these only while the prop is given (hasOnScroll), for every change.
       onScroll={
         pullToRefresh
           ? ({ nativeEvent }) => setViewAtTop(nativeEvent.contentOffset.y <= 0)
           : undefined
       }
-      // Besides the inner scrolling, the page's messages are only ever a file to keep; the check
-      // of where one comes from reads the address of the page that sent it, as the engine
-      // reports it.
+      // The inner scrolling and the pieces of files, from the portal's main frame only.
       onMessage={({ nativeEvent }) => {
-        const atTop = parseScrollTopMessage(nativeEvent.data);
-        if (atTop !== undefined) {
-          setInsideAtTop(atTop);
-          return;
-        }
-        if (trustedOrigin === undefined || onDownload === undefined) return;
-        const file = parseDownloadMessage(nativeEvent.data, nativeEvent.url, trustedOrigin);
-        if (file) onDownload(file);
+        if (trustedOrigin === undefined) return;
+        const message = readPageMessage(
+          nativeEvent.data,
+          nativeEvent.url,
+          trustedOrigin,
+          scripts.key,
+        );
+        if (!message) return;
+        files.take(message, (file) => onDownload?.(file));
+        if (message.type === 'scroll-top') setInsideAtTop(message.top);
       }}
       onOpenWindow={({ nativeEvent }) => {
+        // Any frame's window.open arrives here (RNCWebChromeClient.onCreateWindow), the main
+        // frame's own of a file's address never: its page script reads that one itself.
+        if (FILE_ADDRESS.test(nativeEvent.targetUrl)) return;
         engine.current?.injectJavaScript(
           `window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`,
         );
       }}
       // The library waits for this answer on the engine's thread, so it must come at once.
       onShouldStartLoadWithRequest={(request) => {
-        // A page going to its own file's address: the engine would show it or drop it, so the
-        // page reads it instead, as it does for a link to one.
+        // A file's address that the page script did not catch. The library tells no frame
+        // (shouldOverrideUrlLoading drops WebResourceRequest.isForMainFrame, and the event
+        // holds only the address, title, loading and history flags), and Android asks about a
+        // sub-frame's navigation for every scheme but http(s): this may be a widget's data:
+        // frame or a page's blob: preview, and is never read as a file.
         if (FILE_ADDRESS.test(request.url)) {
           refused.current.add(request.url);
-          engine.current?.injectJavaScript(readDownloadScript(request.url));
           return false;
         }
         const allowed = onNavigationRequest?.(request.url) ?? true;

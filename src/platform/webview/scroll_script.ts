@@ -1,9 +1,10 @@
 /**
- * Runs in every page on the device, beside the download script. react-native-webview reports
- * only the web view's own scroll position; a page that scrolls inside an element of its own (a
- * list in a box with `overflow: auto`) stays at the web view's top all along. This script tells
- * the app whether any such element is scrolled down, so that a pull which would scroll that
- * element back up is not taken for a pull to refresh: { type: 'scroll-top', top }.
+ * Part of the page scripts (page_scripts.ts), beside the download part. react-native-webview
+ * reports only the web view's own scroll position; a page that scrolls inside an element of its
+ * own (a list in a box with `overflow: auto`) stays at the web view's top all along. This part
+ * tells the app whether any such element is scrolled down, so that a pull which would scroll
+ * that element back up is not taken for a pull to refresh: { type: 'scroll-top', top }. Its
+ * first report, as the scripts start, also tells the app that a new page is there.
  */
 export const SCROLL_SCRIPT = `(function () {
   if (window.__portalScrollTop) return;
@@ -17,7 +18,7 @@ export const SCROLL_SCRIPT = `(function () {
     var top = scrolled.length === 0;
     if (top === reported || !window.ReactNativeWebView) return;
     reported = top;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'scroll-top', top: top }));
+    post({ type: 'scroll-top', top: top });
   }
   // Scroll events of elements do not bubble; the capture phase on the document sees them all.
   document.addEventListener('scroll', function (event) {
@@ -27,14 +28,3 @@ export const SCROLL_SCRIPT = `(function () {
   }, true);
   report();
 })();`;
-
-/** Whether the page's own elements are at their top, from a message of the script above. */
-export function parseScrollTopMessage(data: string): boolean | undefined {
-  if (!data.startsWith('{"type":"scroll-top"')) return undefined;
-  try {
-    const { top } = JSON.parse(data) as { top?: unknown };
-    return typeof top === 'boolean' ? top : undefined;
-  } catch {
-    return undefined;
-  }
-}

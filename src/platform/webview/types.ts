@@ -17,16 +17,25 @@ export interface LoadFailure {
   reason: LoadFailureReason;
 }
 
-/** A file a portal page handed to the app (a blob: or data: download), checked at the edge. */
+/** A file a portal page is handing to the app (a blob: or data: download), checked at the edge. */
 export interface PageDownload {
   /** A bare file name, safe to use inside the app's own folder. */
   name: string;
   mimeType: string;
-  /**
-   * The file's bytes, base64-encoded; at most the download limit once decoded. Its length is
-   * checked, its characters only as it is written.
-   */
-  base64: string;
+  /** Its length in bytes, at most the download limit; its pieces add up to exactly this. */
+  size: number;
+}
+
+/**
+ * Where the pieces of one file go as they come, in order. Each piece is checked base64 of at
+ * most 1 MiB, whose length is a multiple of 4, with padding only in the piece that ends the
+ * file; `finish` comes once they add up to the file's size, `abandon` when they never will (a
+ * piece missing or malformed, the page gone). After either, nothing more comes.
+ */
+export interface PageDownloadSink {
+  append(base64: string): void;
+  finish(): void;
+  abandon(): void;
 }
 
 export interface WebViewEvents {
@@ -48,10 +57,11 @@ export interface WebViewEvents {
   /** The engine's page process died; the web view shows nothing until it is mounted again. */
   onRendererGone?(): void;
   /**
-   * A page of `trustedOrigin` handed over a file the engine would otherwise drop. Only the
+   * The main frame's page of `trustedOrigin` begins to hand over a file the engine would
+   * otherwise drop; its pieces go to the sink returned (none: the file is not taken). Only the
    * device's web view reports it; in the preview the browser saves such files itself.
    */
-  onDownload?(file: PageDownload): void;
+  onDownload?(file: PageDownload): PageDownloadSink | undefined;
 }
 
 /**
@@ -68,7 +78,7 @@ export interface PullToRefresh {
 export interface WebViewProps extends WebViewEvents {
   /** Loaded when the web view mounts; a new page needs a new mount (a new React key). */
   url: string;
-  /** The only origin whose pages may send the app a message (a file to keep). */
+  /** The only origin whose main-frame pages may send the app messages (files, inner scrolling). */
   trustedOrigin?: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;

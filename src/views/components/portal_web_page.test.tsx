@@ -6,7 +6,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
-import { downloadMessageText } from '../../../test/download_message_text';
+import { fileMessages } from '../../../test/page_messages';
 import { openPortalScreens, type PortalScreens } from '../../../test/portal_screens';
 
 // A phone with three-button navigation: 24 dp of status bar, 48 dp of navigation bar.
@@ -129,14 +129,20 @@ describe('the progress line under the app bar', () => {
 });
 
 describe('a file a portal page hands over', () => {
-  const fee = (name: string) =>
-    downloadMessageText({ name, mimeType: 'text/plain', base64: 'RmVlOiAxMjA=' });
+  /** The page scripts send the file, from a frame of this origin. */
+  const sendFee = (name: string, from = PORTAL_ORIGIN) => {
+    const key = app.platform.web.pageScriptKey();
+    const bytes = Buffer.from('Fee: 120');
+    for (const data of fileMessages({ key, name, mimeType: 'text/plain', bytes })) {
+      app.platform.web.postMessage(data, from);
+    }
+  };
   const bytesOf = (uri: string) => readFileSync(fileURLToPath(uri), 'utf8');
 
   it('is kept and goes to the share sheet where no app views it, and only from the portal', async () => {
     act(() => {
-      app.platform.web.postMessage(fee('fee-statement.txt'), PORTAL_ORIGIN);
-      app.platform.web.postMessage(fee('other.txt'), 'https://elsewhere.example');
+      sendFee('fee-statement.txt');
+      sendFee('other.txt', 'https://elsewhere.example');
     });
     await waitFor(() => expect(app.platform.sharing.shared).toHaveLength(1));
     const [file] = app.platform.sharing.shared;
@@ -147,9 +153,9 @@ describe('a file a portal page hands over', () => {
 
   it('opens in an app that views its type, under a name of its own beside an earlier one', async () => {
     app.platform.opener.viewers.add('text/plain');
-    act(() => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    act(() => sendFee('fee.txt'));
     await waitFor(() => expect(app.platform.opener.opened).toHaveLength(1));
-    act(() => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    act(() => sendFee('fee.txt'));
     await waitFor(() => expect(app.platform.opener.opened).toHaveLength(2));
 
     expect(app.platform.opener.opened.map((file) => file.name)).toEqual(['fee.txt', 'fee (2).txt']);
@@ -159,7 +165,7 @@ describe('a file a portal page hands over', () => {
   it('that cannot be offered leaves a line in the console and the page as it was', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     app.platform.sharing.failure = new Error('No space left');
-    act(() => app.platform.web.postMessage(fee('fee.txt'), PORTAL_ORIGIN));
+    act(() => sendFee('fee.txt'));
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith(
         'The download could not be offered:',

@@ -2,10 +2,11 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { platformServices } from '../../platform/services';
-import { keepPageDownload } from '../../service/page_downloads';
+import { keepPageDownload, type PageDownloadWriter } from '../../service/page_downloads';
 import type {
   LoadFailure,
   PageDownload,
+  PageDownloadSink,
   WebViewHandle,
   WebViewProps,
 } from '../../platform/webview/types';
@@ -159,10 +160,24 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
     [wantsPull, refreshing, onRefresh],
   );
 
-  const onDownload = useCallback((file: PageDownload) => {
-    keepPageDownload(file).catch((error: unknown) =>
-      console.log('The download could not be offered:', String(error)),
-    );
+  const onDownload = useCallback((file: PageDownload): PageDownloadSink | undefined => {
+    let writer: PageDownloadWriter;
+    try {
+      writer = keepPageDownload(file);
+    } catch (error) {
+      console.log('The download could not be kept:', String(error));
+      return undefined;
+    }
+    return {
+      append: writer.append,
+      abandon: writer.abandon,
+      finish: () =>
+        void writer
+          .finish()
+          .catch((error: unknown) =>
+            console.log('The download could not be offered:', String(error)),
+          ),
+    };
   }, []);
 
   const onRendererGone = useCallback(() => {
