@@ -3,9 +3,16 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { AuthController } from '../controller/authcontroller';
 import { registry } from '../framework/registry';
+import { FakeLauncherShortcuts } from '../platform/shortcuts/fake';
 import type { LauncherShortcut } from '../platform/shortcuts/types';
+import { PageVisitsStore } from '../store/page_visits_store';
 import { phoneForTests, type RenderedApp } from '../../test/render_app';
-import { sharedPageShortcuts, startShortcuts } from './page_shortcuts';
+import {
+  LOGGED_OUT_SHORTCUT_MESSAGE,
+  PageShortcuts,
+  sharedPageShortcuts,
+  startShortcuts,
+} from './page_shortcuts';
 
 const phone = phoneForTests();
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
@@ -20,6 +27,18 @@ const shown = () => phone().platform.shortcuts.shown.map(({ title }) => title);
 function loggedIn(): void {
   phone().store({ loginId: '1069001', loginPassword: 'demo1234', islogout: false });
   phone().store({ resloginId: '24051' });
+}
+
+/** The second parent of the phone, logged in as an earlier run left them. */
+function otherParentLoggedIn(): void {
+  phone().store({ loginId: '1069002', loginPassword: 'twins1234', islogout: false });
+  phone().store({ resloginId: '24052' });
+}
+
+/** Uses a shortcut while the app runs and lets what it opens open. */
+async function use(picked: string | LauncherShortcut): Promise<void> {
+  act(() => phone().platform.shortcuts.use(picked));
+  await act(async () => {});
 }
 
 /** Starts the app as a process start does, shortcuts included. */
@@ -59,6 +78,7 @@ describe('the shortcuts shown', () => {
       id: 'page:attendance?PageTitle=Attendance',
       title: 'Attendance',
       page: 'attendance?PageTitle=Attendance',
+      owner: '24051',
     });
   });
 
@@ -83,6 +103,7 @@ describe('a shortcut used', () => {
     id: 'page:feedetails?PageTitle=Fee%20Details',
     title: 'Fee Details',
     page: 'feedetails?PageTitle=Fee%20Details',
+    owner: '24051',
   };
 
   it("opens its page for the parent logged in, the dashboard's screen without the dashboard", async () => {
@@ -139,5 +160,99 @@ describe('a shortcut used', () => {
     expect(opened).toEqual(
       loggedOut ? [] : [`${PAGES}feedetails?LoginId=24051&PageTitle=Fee%20Details`],
     );
+  });
+});
+
+describe('a logout, and the next parent', () => {
+  const FEES: LauncherShortcut = {
+    id: 'page:feedetails?PageTitle=Fee%20Details',
+    title: 'Fee Details',
+    page: 'feedetails?PageTitle=Fee%20Details',
+    owner: '24051',
+  };
+
+  it('disables the pinned page shortcuts at logout: a tap on one opens nothing', async () => {
+    loggedIn();
+    const app = await start(PORTAL);
+    openPages(page('feedetails', 'Fee%20Details'));
+    phone().platform.shortcuts.pin('Fee Details');
+    phone().platform.shortcuts.pin('Notices');
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Logout' }));
+    });
+
+    const loads = phone().platform.web.loads.length;
+    expect(phone().platform.shortcuts.usePinned('Fee Details')).toBe(LOGGED_OUT_SHORTCUT_MESSAGE);
+    expect(phone().platform.shortcuts.usePinned('Notices')).toBeUndefined();
+    await act(async () => {});
+    expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+    expect(phone().platform.web.loads.slice(loads)).toEqual([]);
+  });
+
+  it("opens the dashboard, never the page, from a shortcut of another parent's page", async () => {
+    otherParentLoggedIn();
+    const app = await start({
+      name: '/WebViewScreen',
+      params: { loginId: '24052', showBackButton: false },
+    } as unknown as typeof PORTAL);
+    const loads = phone().platform.web.loads.length;
+
+    // The first parent's, kept pinned by a launcher (say its disabling failed).
+    await use(FEES);
+
+    expect(app.current()).toEqual({ name: '/WebViewScreen', only: true });
+    expect(phone().platform.web.loads.slice(loads)).toEqual([`${PAGES}mwdashboard?LoginId=24052`]);
+  });
+
+  it.each([
+    ['portal', PORTAL],
+    [
+      'notification',
+      {
+        name: '/WebViewnotificationScreen',
+        params: {
+          loginId: '24051',
+          redirectUrl: 'attendance?PageTitle=Attendance',
+          showBackButton: true,
+          title: 'Attendance',
+        },
+      },
+    ],
+  ] as const)(
+    'records no visit and sets no shortcut for a page that starts after the logout (%s screen)',
+    async (_screen, at) => {
+      loggedIn();
+      const app = await start(at as unknown as typeof PORTAL);
+      await act(async () => {
+        app.controller().logOut();
+        // Before the screen has gone.
+        phone().platform.web.visit(page('examreport', 'Exam%20Report'));
+      });
+
+      expect(shown()).toEqual(['Notices']);
+      expect(sharedPageShortcuts().visits.mostOpened('24051', Date.now(), 3)).toEqual([]);
+    },
+  );
+});
+
+describe('the launcher', () => {
+  it('is told the same shortcuts again after it refused them once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const launcher = new FakeLauncherShortcuts();
+    const shortcuts = new PageShortcuts(new PageVisitsStore(phone().platform.files), launcher);
+    launcher.refusals = 1;
+
+    shortcuts.publish(undefined);
+    await act(async () => {});
+    expect(launcher.shown).toEqual([]);
+    shortcuts.publish(undefined);
+    await act(async () => {});
+
+    expect(launcher.shown).toEqual([{ id: 'notices', title: 'Notices' }]);
+    expect(warn).toHaveBeenCalledWith(
+      'The launcher shortcuts could not be set:',
+      'Error: IllegalStateException: rate limited',
+    );
+    warn.mockRestore();
   });
 });
