@@ -6,12 +6,13 @@
  * Siblings: index.web.ts (the preview), fake.ts (tests).
  */
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { checkNotifications, requestNotifications } from 'react-native-permissions';
 
+import AppActivity from '../../../modules/app-activity';
 import { documentFiles } from '../files';
 import { decideAccess } from './decide_access';
-import { PermissionAsker, type AskOutcome } from './permission_asker';
+import { PermissionAsker, type ActivitySignals, type AskOutcome } from './permission_asker';
 import { turnOnAccess, type AccessActions } from './turn_on_access';
 import type { NotificationAccessControl } from './types';
 
@@ -19,7 +20,22 @@ const RUNTIME_PERMISSION_API_LEVEL = 33;
 const permissionIsRuntime = Number(Platform.Version) >= RUNTIME_PERMISSION_API_LEVEL;
 
 const requestFromAndroid = async () => (await requestNotifications()).status;
-const asker = new PermissionAsker(documentFiles, requestFromAndroid);
+
+// React Native's app state is its activity's: "active" from onResume to onPause. Our module
+// tells of every activity Android creates, a re-created one too.
+const activitySignals: ActivitySignals = {
+  inForeground: () => AppState.currentState === 'active',
+  onForegroundChange(listener) {
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
+  },
+  onActivityCreated(listener) {
+    const subscription = AppActivity.addListener('onActivityCreated', listener);
+    return () => subscription.remove();
+  },
+};
+
+const asker = new PermissionAsker(documentFiles, requestFromAndroid, activitySignals);
 
 /**
  * The one way to ask for the notification permission. Before Android 13 there is nothing to
