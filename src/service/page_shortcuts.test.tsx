@@ -48,10 +48,10 @@ async function start(at?: typeof PORTAL): Promise<RenderedApp> {
   return app;
 }
 
-/** Opens each page from the dashboard and comes back, as a parent does. */
-function openPages(...urls: string[]): void {
+/** Opens each page from the dashboard and comes back, as a parent does; the launcher follows. */
+async function openPages(...urls: string[]): Promise<void> {
   for (const url of urls) {
-    act(() => void phone().platform.web.visit(url));
+    await act(async () => void phone().platform.web.visit(url));
   }
 }
 
@@ -68,10 +68,10 @@ describe('the shortcuts shown', () => {
     const fees = page('feedetails', 'Fee%20Details');
     const exams = page('examreport', 'Exam%20Report');
     const calendar = page('calendar', 'Calendar');
-    openPages(attendance, fees, attendance, exams, fees, attendance, calendar);
+    await openPages(attendance, fees, attendance, exams, fees, attendance, calendar);
     // Pages without a title of their own never count, however often they open.
-    openPages(`${PAGES}library?LoginId=24051`, `${PAGES}timetable?LoginId=24051&PageTitle=`);
-    openPages(`${PAGES}library?LoginId=24051`);
+    await openPages(`${PAGES}library?LoginId=24051`, `${PAGES}timetable?LoginId=24051&PageTitle=`);
+    await openPages(`${PAGES}library?LoginId=24051`);
     expect(shown()).toEqual(['Notices', 'Attendance', 'Fee Details', 'Calendar']);
 
     expect(phone().platform.shortcuts.shown[1]).toEqual({
@@ -85,9 +85,9 @@ describe('the shortcuts shown', () => {
   it('count a reload of the same page once', async () => {
     await start(PORTAL);
     const timetable = page('timetable2', 'Time%20Table');
-    openPages(timetable, timetable);
+    await openPages(timetable, timetable);
     act(() => void phone().platform.web.pullDown());
-    act(() => phone().platform.web.finishLoading());
+    await act(async () => phone().platform.web.finishLoading());
     // Time Table counts once, and is the latest of the pages opened once.
     expect(shown()).toEqual(['Notices', 'Attendance', 'Fee Details', 'Time Table']);
   });
@@ -174,7 +174,7 @@ describe('a logout, and the next parent', () => {
   it('disables the pinned page shortcuts at logout: a tap on one opens nothing', async () => {
     loggedIn();
     const app = await start(PORTAL);
-    openPages(page('feedetails', 'Fee%20Details'));
+    await openPages(page('feedetails', 'Fee%20Details'));
     phone().platform.shortcuts.pin('Fee Details');
     phone().platform.shortcuts.pin('Notices');
     await act(async () => {
@@ -187,6 +187,22 @@ describe('a logout, and the next parent', () => {
     await act(async () => {});
     expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
     expect(phone().platform.web.loads.slice(loads)).toEqual([]);
+  });
+
+  it('leaves the pinned page shortcuts disabled when a set was under way at the logout', async () => {
+    loggedIn();
+    const app = await start(PORTAL);
+    await openPages(page('feedetails', 'Fee%20Details'));
+    phone().platform.shortcuts.pin('Fee Details');
+    const release = phone().platform.shortcuts.hold();
+    await openPages(page('examreport', 'Exam%20Report'));
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Logout' }));
+    });
+    await act(async () => release());
+
+    expect(shown()).toEqual(['Notices']);
+    expect(phone().platform.shortcuts.usePinned('Fee Details')).toBe(LOGGED_OUT_SHORTCUT_MESSAGE);
   });
 
   it("opens the dashboard, never the page, from a shortcut of another parent's page", async () => {

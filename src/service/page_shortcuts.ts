@@ -23,6 +23,11 @@ export const LOGGED_OUT_SHORTCUT_MESSAGE = 'Logged out. Open the app and log in 
  */
 export class PageShortcuts {
   private lastSet: string | undefined;
+  /**
+   * The launcher's calls, one after another: a set still under way at a logout must not bring
+   * back, after the disabling, the shortcuts that the disabling took away.
+   */
+  private launcherCalls: Promise<void> = Promise.resolve();
 
   constructor(
     readonly visits: PageVisitsStore,
@@ -60,20 +65,29 @@ export class PageShortcuts {
     const key = JSON.stringify(shortcuts);
     if (key === this.lastSet) return;
     this.lastSet = key;
-    this.launcher.set(shortcuts).catch((error: unknown) => {
-      this.lastSet = undefined;
-      console.warn('The launcher shortcuts could not be set:', String(error));
-    });
+    this.callLauncher(
+      'The launcher shortcuts could not be set:',
+      () => this.launcher.set(shortcuts),
+      () => {
+        // Told again at the next page, unless newer shortcuts were set meanwhile.
+        if (this.lastSet === key) this.lastSet = undefined;
+      },
+    );
   }
 
   loggedOut(): void {
     this.visits.clear();
-    this.launcher
-      .disableAllBut([NOTICES_SHORTCUT.id], LOGGED_OUT_SHORTCUT_MESSAGE)
-      .catch((error: unknown) => {
-        console.warn('The page shortcuts could not be disabled:', String(error));
-      });
+    this.callLauncher('The page shortcuts could not be disabled:', () =>
+      this.launcher.disableAllBut([NOTICES_SHORTCUT.id], LOGGED_OUT_SHORTCUT_MESSAGE),
+    );
     this.publish(undefined);
+  }
+
+  private callLauncher(failure: string, call: () => Promise<void>, failed?: () => void): void {
+    this.launcherCalls = this.launcherCalls.then(call).catch((error: unknown) => {
+      failed?.();
+      console.warn(failure, String(error));
+    });
   }
 }
 

@@ -25,8 +25,10 @@ export class FakeLauncherShortcuts implements LauncherShortcuts {
    */
   refusals = 0;
   private readonly listeners = new Set<(shortcut: LauncherShortcut) => void>();
+  private held: Promise<void> | undefined;
 
   async set(shortcuts: readonly LauncherShortcut[]): Promise<void> {
+    if (this.held) await this.held;
     if (this.refusals > 0) {
       this.refusals -= 1;
       throw new Error('IllegalStateException: rate limited');
@@ -55,6 +57,16 @@ export class FakeLauncherShortcuts implements LauncherShortcuts {
     for (const pin of this.pinned) {
       if (!keepIds.includes(pin.shortcut.id)) pin.disabledWith = message;
     }
+  }
+
+  /** Holds every set until the returned release is called, as a busy launcher service does. */
+  hold(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
   }
 
   /** The parent pins one of the shortcuts shown, by its title. */

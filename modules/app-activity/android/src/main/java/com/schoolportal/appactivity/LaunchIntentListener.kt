@@ -18,7 +18,7 @@ class LaunchIntentListener : ReactActivityLifecycleListener {
     // from Recents after the process ended, which it marks as launched from history.
     if (activity == null || savedInstanceState != null) return
     val intent = activity.intent ?: return
-    if (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY != 0) return
+    if ((intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) return
     ActivityEvents.offer(ShortcutIntent.read(intent))
   }
 
