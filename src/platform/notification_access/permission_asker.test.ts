@@ -219,6 +219,28 @@ describe('a request that cannot settle', () => {
     expect(await next).toEqual({ status: 'granted', dialogCertain: false });
   });
 
+  it('still learns from an answer that comes after its request was given up', async () => {
+    const android = androidAnswering('denied', 'blocked');
+    const shown = activity();
+    const asker = new PermissionAsker(files, android.request, shown);
+
+    const asked = asker.ask();
+    while (android.requests === 0) await turn();
+    jest.advanceTimersByTime(UNSETTLED_GIVE_UP_MS);
+    expect(await asked).toEqual({ status: 'denied', dialogCertain: false });
+    android.answer();
+    await turn();
+    await asker.saved();
+
+    // The refusal counted: the next dialog is the last Android shows.
+    const next = asker.ask();
+    while (android.requests === 1) await turn();
+    android.answer();
+    expect(await next).toEqual({ status: 'blocked', dialogCertain: true });
+    expect(await asker.mayAsk()).toBe(false);
+    await asker.saved();
+  });
+
   it('waits for the parent however long the dialog covers the activity', async () => {
     const android = androidAnswering('granted');
     const shown = activity();
