@@ -2,7 +2,9 @@
  * Whether notices reach the parent on the device: the notification permission from
  * react-native-permissions (the real state, where Notifee's first answer on a fresh install is
  * not), the app's switch and the channel from Notifee, whose settings pages it also opens.
- * Every request for the permission, start-up's included, goes through `askNotificationPermission`.
+ * Every request for the permission, start-up's included, goes through `askNotificationPermission`,
+ * which watches the activity (React Native's app state, and our modules/app-activity for each
+ * activity Android creates) so that a request whose answer is lost is given up.
  * Siblings: index.web.ts (the preview), fake.ts (tests).
  */
 import notifee, { AuthorizationStatus } from '@notifee/react-native';

@@ -69,7 +69,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  *
  * Only one request is with Android at a time: Android answers a request made while another is
  * on screen with empty results at once, which the library reports as "blocked". A request made
- * meanwhile waits for the one on its way and takes its answer. *
+ * meanwhile waits for the one on its way and takes its answer.
+ *
  * Nothing sticks. A "blocked" answer is kept only when Android was sure to have shown its
  * dialog: on Android 11 and later a first dialog dismissed with back or a tap outside is no
  * refusal (the next request shows it again), yet the library answers "blocked" for it. And a
@@ -155,17 +156,18 @@ export class PermissionAsker {
       };
       const stopForeground = this.activity.onForegroundChange(startTimer);
       const stopCreated = this.activity.onActivityCreated(() => end(undefined));
-      const end = (status: LibraryPermissionStatus | undefined) => {
+      const stopWatching = () => {
         stopTimer();
         stopForeground();
         stopCreated();
+      };
+      const end = (status: LibraryPermissionStatus | undefined) => {
+        stopWatching();
         resolve(status);
       };
       startTimer();
       answered.then(end, (error: unknown) => {
-        stopTimer();
-        stopForeground();
-        stopCreated();
+        stopWatching();
         reject(error);
       });
     });
