@@ -3,9 +3,16 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { AuthController } from '../controller/authcontroller';
 import { registry } from '../framework/registry';
+import { FakeLauncherShortcuts } from '../platform/shortcuts/fake';
 import type { LauncherShortcut } from '../platform/shortcuts/types';
+import { PageVisitsStore } from '../store/page_visits_store';
 import { phoneForTests, type RenderedApp } from '../../test/render_app';
-import { sharedPageShortcuts, startShortcuts } from './page_shortcuts';
+import {
+  LOGGED_OUT_SHORTCUT_MESSAGE,
+  PageShortcuts,
+  sharedPageShortcuts,
+  startShortcuts,
+} from './page_shortcuts';
 
 const phone = phoneForTests();
 const PAGES = `${PORTAL_ORIGIN}/mw/user/`;
@@ -22,6 +29,18 @@ function loggedIn(): void {
   phone().store({ resloginId: '24051' });
 }
 
+/** The second parent of the phone, logged in as an earlier run left them. */
+function otherParentLoggedIn(): void {
+  phone().store({ loginId: '1069002', loginPassword: 'twins1234', islogout: false });
+  phone().store({ resloginId: '24052' });
+}
+
+/** Uses a shortcut while the app runs and lets what it opens open. */
+async function use(picked: string | LauncherShortcut): Promise<void> {
+  act(() => phone().platform.shortcuts.use(picked));
+  await act(async () => {});
+}
+
 /** Starts the app as a process start does, shortcuts included. */
 async function start(at?: typeof PORTAL): Promise<RenderedApp> {
   const app = await phone().start(at ? { at } : {});
@@ -29,10 +48,10 @@ async function start(at?: typeof PORTAL): Promise<RenderedApp> {
   return app;
 }
 
-/** Opens each page from the dashboard and comes back, as a parent does. */
-function openPages(...urls: string[]): void {
+/** Opens each page from the dashboard and comes back, as a parent does; the launcher follows. */
+async function openPages(...urls: string[]): Promise<void> {
   for (const url of urls) {
-    act(() => void phone().platform.web.visit(url));
+    await act(async () => void phone().platform.web.visit(url));
   }
 }
 
@@ -49,25 +68,26 @@ describe('the shortcuts shown', () => {
     const fees = page('feedetails', 'Fee%20Details');
     const exams = page('examreport', 'Exam%20Report');
     const calendar = page('calendar', 'Calendar');
-    openPages(attendance, fees, attendance, exams, fees, attendance, calendar);
+    await openPages(attendance, fees, attendance, exams, fees, attendance, calendar);
     // Pages without a title of their own never count, however often they open.
-    openPages(`${PAGES}library?LoginId=24051`, `${PAGES}timetable?LoginId=24051&PageTitle=`);
-    openPages(`${PAGES}library?LoginId=24051`);
+    await openPages(`${PAGES}library?LoginId=24051`, `${PAGES}timetable?LoginId=24051&PageTitle=`);
+    await openPages(`${PAGES}library?LoginId=24051`);
     expect(shown()).toEqual(['Notices', 'Attendance', 'Fee Details', 'Calendar']);
 
     expect(phone().platform.shortcuts.shown[1]).toEqual({
       id: 'page:attendance?PageTitle=Attendance',
       title: 'Attendance',
       page: 'attendance?PageTitle=Attendance',
+      owner: '24051',
     });
   });
 
   it('count a reload of the same page once', async () => {
     await start(PORTAL);
     const timetable = page('timetable2', 'Time%20Table');
-    openPages(timetable, timetable);
+    await openPages(timetable, timetable);
     act(() => void phone().platform.web.pullDown());
-    act(() => phone().platform.web.finishLoading());
+    await act(async () => phone().platform.web.finishLoading());
     // Time Table counts once, and is the latest of the pages opened once.
     expect(shown()).toEqual(['Notices', 'Attendance', 'Fee Details', 'Time Table']);
   });
@@ -83,6 +103,7 @@ describe('a shortcut used', () => {
     id: 'page:feedetails?PageTitle=Fee%20Details',
     title: 'Fee Details',
     page: 'feedetails?PageTitle=Fee%20Details',
+    owner: '24051',
   };
 
   it("opens its page for the parent logged in, the dashboard's screen without the dashboard", async () => {
@@ -139,5 +160,115 @@ describe('a shortcut used', () => {
     expect(opened).toEqual(
       loggedOut ? [] : [`${PAGES}feedetails?LoginId=24051&PageTitle=Fee%20Details`],
     );
+  });
+});
+
+describe('a logout, and the next parent', () => {
+  const FEES: LauncherShortcut = {
+    id: 'page:feedetails?PageTitle=Fee%20Details',
+    title: 'Fee Details',
+    page: 'feedetails?PageTitle=Fee%20Details',
+    owner: '24051',
+  };
+
+  it('disables the pinned page shortcuts at logout: a tap on one opens nothing', async () => {
+    loggedIn();
+    const app = await start(PORTAL);
+    await openPages(page('feedetails', 'Fee%20Details'));
+    phone().platform.shortcuts.pin('Fee Details');
+    phone().platform.shortcuts.pin('Notices');
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Logout' }));
+    });
+
+    const loads = phone().platform.web.loads.length;
+    expect(phone().platform.shortcuts.usePinned('Fee Details')).toBe(LOGGED_OUT_SHORTCUT_MESSAGE);
+    expect(phone().platform.shortcuts.usePinned('Notices')).toBeUndefined();
+    await act(async () => {});
+    expect(app.current()).toEqual({ name: '/LoginScreen', only: true });
+    expect(phone().platform.web.loads.slice(loads)).toEqual([]);
+  });
+
+  it('leaves the pinned page shortcuts disabled when a set was under way at the logout', async () => {
+    loggedIn();
+    const app = await start(PORTAL);
+    await openPages(page('feedetails', 'Fee%20Details'));
+    phone().platform.shortcuts.pin('Fee Details');
+    const release = phone().platform.shortcuts.hold();
+    await openPages(page('examreport', 'Exam%20Report'));
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Logout' }));
+    });
+    await act(async () => release());
+
+    expect(shown()).toEqual(['Notices']);
+    expect(phone().platform.shortcuts.usePinned('Fee Details')).toBe(LOGGED_OUT_SHORTCUT_MESSAGE);
+  });
+
+  it("opens the dashboard, never the page, from a shortcut of another parent's page", async () => {
+    otherParentLoggedIn();
+    const app = await start({
+      name: '/WebViewScreen',
+      params: { loginId: '24052', showBackButton: false },
+    } as unknown as typeof PORTAL);
+    const loads = phone().platform.web.loads.length;
+
+    // The first parent's, kept pinned by a launcher (say its disabling failed).
+    await use(FEES);
+
+    expect(app.current()).toEqual({ name: '/WebViewScreen', only: true });
+    expect(phone().platform.web.loads.slice(loads)).toEqual([`${PAGES}mwdashboard?LoginId=24052`]);
+  });
+
+  it.each([
+    ['portal', PORTAL],
+    [
+      'notification',
+      {
+        name: '/WebViewnotificationScreen',
+        params: {
+          loginId: '24051',
+          redirectUrl: 'attendance?PageTitle=Attendance',
+          showBackButton: true,
+          title: 'Attendance',
+        },
+      },
+    ],
+  ] as const)(
+    'records no visit and sets no shortcut for a page that starts after the logout (%s screen)',
+    async (_screen, at) => {
+      loggedIn();
+      const app = await start(at as unknown as typeof PORTAL);
+      await act(async () => {
+        app.controller().logOut();
+        // Before the screen has gone.
+        phone().platform.web.visit(page('examreport', 'Exam%20Report'));
+      });
+
+      expect(shown()).toEqual(['Notices']);
+      expect(sharedPageShortcuts().visits.mostOpened('24051', Date.now(), 3)).toEqual([]);
+    },
+  );
+});
+
+describe('the launcher', () => {
+  it('is told the same shortcuts again after it refused them once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const launcher = new FakeLauncherShortcuts();
+    const shortcuts = new PageShortcuts(new PageVisitsStore(phone().platform.files), launcher);
+    launcher.refusals = 1;
+
+    shortcuts.publish(undefined);
+    await act(async () => {});
+    expect(launcher.shown).toEqual([]);
+    shortcuts.publish(undefined);
+    await act(async () => {});
+
+    expect(launcher.shown).toEqual([{ id: 'notices', title: 'Notices' }]);
+    expect(warn).toHaveBeenCalledWith(
+      'The launcher shortcuts could not be set:',
+      'Error: IllegalStateException: rate limited',
+    );
+    warn.mockRestore();
   });
 });

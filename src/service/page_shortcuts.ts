@@ -11,14 +11,23 @@ import { portalPageOf } from './portal_page';
 
 export const NOTICES_SHORTCUT: LauncherShortcut = { id: 'notices', title: 'Notices' };
 const PAGES_SHOWN = 3;
+/** What the launcher says at a tap on a page shortcut pinned before a logout. */
+export const LOGGED_OUT_SHORTCUT_MESSAGE = 'Logged out. Open the app and log in to use it.';
 
 /**
  * The launcher's shortcuts: "Notices", and the three titled portal pages the logged-in parent
- * opened most in the last 30 days. They follow every page opened; a logout forgets the visits
- * and leaves "Notices" alone, which then leads to the login screen like any shortcut.
+ * opened most in the last 30 days, each marked with that parent as its owner. They follow every
+ * page opened; a logout forgets the visits, disables every page shortcut (a pinned one stays on
+ * the home screen, greyed) and leaves "Notices" alone, which then leads to the login screen
+ * like any shortcut.
  */
 export class PageShortcuts {
   private lastSet: string | undefined;
+  /**
+   * The launcher's calls, one after another: a set still under way at a logout must not bring
+   * back, after the disabling, the shortcuts that the disabling took away.
+   */
+  private launcherCalls: Promise<void> = Promise.resolve();
 
   constructor(
     readonly visits: PageVisitsStore,
@@ -26,7 +35,10 @@ export class PageShortcuts {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A page started on a portal screen; only a portal page with a title counts. */
+  /**
+   * A page started on a portal screen, for the parent logged in at that moment (none after a
+   * logout: then nothing is recorded); only a portal page with a title counts.
+   */
   pageOpened(portalUserId: string | undefined, url: string): void {
     const page = portalPageOf(url);
     if (portalUserId === undefined || page === undefined) return;
@@ -42,21 +54,40 @@ export class PageShortcuts {
         : this.visits.mostOpened(portalUserId, this.now(), PAGES_SHOWN);
     const shortcuts = [
       NOTICES_SHORTCUT,
-      ...pages.map(({ page, title }) => ({ id: `page:${page}`, title, page })),
+      ...pages.map(({ page, title }) => ({
+        id: `page:${page}`,
+        title,
+        page,
+        owner: portalUserId,
+      })),
     ];
     // Most pages change nothing; the launcher is told only of a change.
     const key = JSON.stringify(shortcuts);
     if (key === this.lastSet) return;
     this.lastSet = key;
-    this.launcher.set(shortcuts).catch((error: unknown) => {
-      this.lastSet = undefined;
-      console.warn('The launcher shortcuts could not be set:', String(error));
-    });
+    this.callLauncher(
+      'The launcher shortcuts could not be set:',
+      () => this.launcher.set(shortcuts),
+      () => {
+        // Told again at the next page, unless newer shortcuts were set meanwhile.
+        if (this.lastSet === key) this.lastSet = undefined;
+      },
+    );
   }
 
   loggedOut(): void {
     this.visits.clear();
+    this.callLauncher('The page shortcuts could not be disabled:', () =>
+      this.launcher.disableAllBut([NOTICES_SHORTCUT.id], LOGGED_OUT_SHORTCUT_MESSAGE),
+    );
     this.publish(undefined);
+  }
+
+  private callLauncher(failure: string, call: () => Promise<void>, failed?: () => void): void {
+    this.launcherCalls = this.launcherCalls.then(call).catch((error: unknown) => {
+      failed?.();
+      console.warn(failure, String(error));
+    });
   }
 }
 
@@ -76,23 +107,25 @@ export function sharedPageShortcuts(): PageShortcuts {
   return shared.shortcuts;
 }
 
-/** Where a shortcut leads for the parent logged in. */
+/**
+ * Where a shortcut leads for the parent logged in: a page shortcut to its page only for its
+ * owner; one of another parent (pinned before a logout) or of no known owner to the dashboard.
+ */
 function shortcutRoute(shortcut: LauncherShortcut, portalUserId: string): ScreenRequest {
-  if (shortcut.page !== undefined) {
-    return {
-      name: '/WebViewScreen',
-      params: { loginId: portalUserId, showBackButton: false, page: shortcut.page },
-    };
-  }
-  return { name: '/NoticesScreen' };
+  if (shortcut.page === undefined) return { name: '/NoticesScreen' };
+  const page = shortcut.owner === portalUserId ? { page: shortcut.page } : {};
+  return {
+    name: '/WebViewScreen',
+    params: { loginId: portalUserId, showBackButton: false, ...page },
+  };
 }
 
 const forgetPages = () => sharedPageShortcuts().loggedOut();
 
 /**
- * At start-up: opens the shortcut that started the app, and every one used
- * while it runs, in place of whatever is shown; then sets the launcher's shortcuts for the
- * login stored.
+ * At start-up: opens the shortcut that started the app, and every one used while it runs (a
+ * new activity's too), in place of whatever is shown; then sets the launcher's shortcuts for
+ * the parent logged in.
  */
 export async function startShortcuts(auth: () => Promise<AuthController>): Promise<void> {
   const { shortcuts: launcher } = platformServices();
@@ -117,6 +150,6 @@ export async function startShortcuts(auth: () => Promise<AuthController>): Promi
   const controller = await auth();
   const shortcuts = sharedPageShortcuts();
   await shortcuts.visits.load();
-  shortcuts.publish(controller.isLogout === false ? controller.resLoginId : undefined);
+  shortcuts.publish(controller.loggedInUser());
   if (launched) await open(launched);
 }

@@ -126,6 +126,40 @@ describe('the file', () => {
     expect(titles(next)).toEqual(['B', 'A']);
   });
 
+  it('keeps the newest visits past its cap: a new page of the 1,001st visit counts', async () => {
+    const visits = Array.from({ length: 1000 }, (_, i) => ({ ...page('A'), at: NOW - DAY + i }));
+    await files.write('page_visits.json', JSON.stringify({ owner: '24051', visits }));
+    const store = newStore();
+    await store.load();
+    store.record('24051', { ...page('New'), at: NOW });
+    expect(titles(store)).toEqual(['A', 'New']);
+  });
+
+  const three = JSON.stringify({
+    owner: '24051',
+    visits: [
+      { ...page('A'), at: NOW - 3 * DAY },
+      { ...page('B'), at: NOW - 2 * DAY },
+      { ...page('C'), at: NOW - DAY },
+    ],
+  });
+  it.each([
+    ['one visit of the wrong shape', three.replace('"title":"B"', '"title":2'), ['C', 'A'], 1],
+    ['one visit that is not JSON', three.replace('"title":"B"', '"title":B'), ['C', 'A'], 1],
+    ['cut inside its last visit', three.slice(0, three.lastIndexOf('"at"')), ['B', 'A'], 1],
+    ['cut after a visit', three.slice(0, three.indexOf('},') + 2), ['A'], 0],
+  ] as const)('keeps every visit it can read: %s', async (_case, damaged, kept, skipped) => {
+    await files.write('page_visits.json', damaged);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = newStore();
+    await store.load();
+    expect(titles(store)).toEqual(kept);
+    expect(warn).toHaveBeenCalledWith(
+      `Page visits: page_visits.json is damaged or cut short; ${kept.length} visits read from it, ${skipped} entries left out`,
+    );
+    warn.mockRestore();
+  });
+
   it('starts empty from a damaged file, and sets it aside', async () => {
     await files.write('page_visits.json', '{"owner":"24051","visits":[{"page":1}]}');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import type { DocumentFiles } from '../platform/files/types';
 import type { PortalPage } from '../service/portal_page';
 import { JsonFileSlot } from './json_file_slot';
-import { parseJsonObject } from './parse_json_object';
+import { parseVisitsFile } from './parse_visits_file';
 import { messageOf } from './save_retry';
 
 export interface PageVisit extends PortalPage {
@@ -19,27 +19,6 @@ export const VISIT_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 const MOST_KEPT = 1000;
 const FILE_NAME = 'page_visits.json';
 const NONE: Kept = { owner: undefined, visits: [] };
-
-function isVisit(value: unknown): value is PageVisit {
-  const entry = value as Partial<PageVisit> | null;
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    typeof entry.page === 'string' &&
-    typeof entry.title === 'string' &&
-    typeof entry.at === 'number' &&
-    Number.isFinite(entry.at)
-  );
-}
-
-function parseVisitsFile(text: string): Kept | { damage: string } {
-  const parsed = parseJsonObject(text);
-  if ('damage' in parsed) return parsed;
-  const { owner, visits } = parsed.fields;
-  if (owner !== undefined && typeof owner !== 'string') return { damage: 'holds a bad owner' };
-  if (!Array.isArray(visits) || !visits.every(isVisit)) return { damage: 'holds a bad visit' };
-  return { owner, visits: visits.map(({ page, title, at }) => ({ page, title, at })) };
-}
 
 /**
  * The portal pages with a title that the logged-in parent opened in the last 30 days, kept on
@@ -62,7 +41,13 @@ export class PageVisitsStore {
 
   /** Reads the file once; later calls return the first call's promise. Never rejects. */
   load(): Promise<void> {
-    this.loading ??= this.file.read(parseVisitsFile).then((stored) => {
+    this.loading ??= this.file.read(parseVisitsFile).then((parsed) => {
+      if (parsed && (parsed.skipped > 0 || !parsed.whole)) {
+        console.warn(
+          `Page visits: ${this.file.fileName} is damaged or cut short; ${parsed.visits.length} visits read from it, ${parsed.skipped} entries left out`,
+        );
+      }
+      const stored: Kept | undefined = parsed && { owner: parsed.owner, visits: parsed.visits };
       // Whatever was recorded before the file was read comes after what it holds.
       const early = this.kept;
       this.loaded = true;

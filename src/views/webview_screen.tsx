@@ -28,7 +28,7 @@ export function WebViewScreen({ route }: Props) {
     appBarRule: 'portal',
     externalLinks: 'launcher',
     pullToRefresh: true,
-    onPageOpened: (url) => sharedPageShortcuts().pageOpened(auth.resLoginId, url),
+    onPageOpened: (url) => sharedPageShortcuts().pageOpened(auth.loggedInUser(), url),
   });
   const probe = () => runDetached('Connectivity probe', () => auth.internetconnection());
 

@@ -31,7 +31,7 @@ export function WebViewnotificationScreen({ route }: Props) {
     screenTitle: title,
     externalLinks: 'launcher',
     pullToRefresh: true,
-    onPageOpened: (url) => sharedPageShortcuts().pageOpened(auth.resLoginId, url),
+    onPageOpened: (url) => sharedPageShortcuts().pageOpened(auth.loggedInUser(), url),
   });
 
   // The newest kept notice of this page; the screen's parameters name the page, not the notice.

@@ -12,7 +12,9 @@ const mockAndroid = {
   refusals: 0,
   dialogs: 0,
   requests: 0,
-  onScreen: undefined as ((answer: 'allow' | 'refuse') => void) | undefined,
+  /** React Native drops the answer: its activity was re-created while the dialog showed. */
+  dropAnswer: false,
+  onScreen: undefined as ((answer: 'allow' | 'refuse' | 'dismiss') => void) | undefined,
 };
 
 function mockRequest(): Promise<string> {
@@ -24,9 +26,10 @@ function mockRequest(): Promise<string> {
   return new Promise((resolve) => {
     mockAndroid.onScreen = (answer) => {
       mockAndroid.onScreen = undefined;
+      // Back or a tap outside the dialog (Android 11+) is no refusal: the next request shows it.
       if (answer === 'allow') mockAndroid.granted = true;
-      else mockAndroid.refusals += 1;
-      resolve(answer === 'allow' ? 'granted' : refusedAnswer());
+      else if (answer === 'refuse') mockAndroid.refusals += 1;
+      if (!mockAndroid.dropAnswer) resolve(answer === 'allow' ? 'granted' : refusedAnswer());
     };
   });
 }
@@ -71,6 +74,8 @@ jest.mock('expo-file-system', () => ({
 
 interface Process {
   access: NotificationAccessControl;
+  /** Android creates the app's activity anew (our module's event). */
+  recreateActivity: () => void;
   askAtStartUp: () => Promise<unknown>[];
   notifee: typeof import('@notifee/react-native').default;
   AuthorizationStatus: typeof import('@notifee/react-native').AuthorizationStatus;
@@ -84,6 +89,14 @@ async function startProcess(): Promise<Process> {
   jest.isolateModules(() => {
     const { Platform } = require('react-native') as typeof import('react-native');
     Object.defineProperty(Platform, 'Version', { value: 34, configurable: true });
+    // Our module's Kotlin side, which only tells of activities here.
+    const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+    Object.assign(globalThis, {
+      expo: { ...expo, modules: { ...expo?.modules, AppActivity: { takeShortcut: () => null } } },
+    });
+    const appActivity = (
+      require('../../../modules/app-activity') as { default: { emit(event: string): void } }
+    ).default;
     const { notificationAccess } = require('./index.native') as typeof import('./index.native');
     const { notificationPermission } =
       require('../permissions/index.native') as typeof import('../permissions/index.native');
@@ -93,6 +106,7 @@ async function startProcess(): Promise<Process> {
       require('@notifee/react-native') as typeof import('@notifee/react-native');
     started = {
       access: notificationAccess,
+      recreateActivity: () => appActivity.emit('onActivityCreated'),
       // The push service's request, then the shell's once the token has come.
       askAtStartUp: () => [
         localNotifications.requestPermission(),
@@ -111,7 +125,13 @@ const CHANNEL = 'high_importance_channel-1';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  Object.assign(mockAndroid, { granted: false, refusals: 0, dialogs: 0, requests: 0 });
+  Object.assign(mockAndroid, {
+    granted: false,
+    refusals: 0,
+    dialogs: 0,
+    requests: 0,
+    dropAnswer: false,
+  });
   mockAndroid.onScreen = undefined;
   mockDocuments.clear();
 });
@@ -139,7 +159,13 @@ describe('start-up', () => {
   });
 
   it('counts: a second refusal there makes the first "Turn on" of the next run open the settings', async () => {
-    mockAndroid.refusals = 1;
+    const earlierRun = await startProcess();
+    const refusedOnce = earlierRun.askAtStartUp();
+    await settle();
+    mockAndroid.onScreen?.('refuse');
+    expect(await Promise.all(refusedOnce)).toEqual([false, 'denied']);
+    await settle();
+
     const firstRun = await startProcess();
     const asked = firstRun.askAtStartUp();
     await settle();
@@ -154,7 +180,7 @@ describe('start-up', () => {
     await nextRun.access.turnOn(access);
 
     expect(openSettings).toHaveBeenCalledWith(undefined);
-    expect(mockAndroid.requests).toBe(1);
+    expect(mockAndroid.requests).toBe(2);
   });
 });
 
@@ -168,6 +194,51 @@ describe('"Turn on"', () => {
 
     expect(mockAndroid.dialogs).toBe(0);
     expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the dialog again after a first one dismissed at start-up, in this run and the next', async () => {
+    const firstRun = await startProcess();
+    const asked = firstRun.askAtStartUp();
+    await settle();
+    mockAndroid.onScreen?.('dismiss');
+    expect(await Promise.all(asked)).toEqual([false, 'permanentlyDenied']);
+    await settle();
+
+    const nextRun = await startProcess();
+    const openSettings = notifeeReadsOff(nextRun);
+    const access = await nextRun.access.read(CHANNEL);
+    expect(access).toEqual({ reachable: false, reason: 'permission', canAsk: true });
+    const turnedOn = nextRun.access.turnOn(access);
+    await settle();
+    mockAndroid.onScreen?.('allow');
+    await turnedOn;
+
+    expect(mockAndroid.dialogs).toBe(2);
+    expect(openSettings).not.toHaveBeenCalled();
+  });
+
+  it('gives up a request whose activity was re-created, and asks afresh at the next tap', async () => {
+    const process = await startProcess();
+    const openSettings = notifeeReadsOff(process);
+    const firstTap = process.access.turnOn(await process.access.read(CHANNEL));
+    await settle();
+    // A font-size change while the dialog shows: the parent's refusal never reaches the app.
+    mockAndroid.dropAnswer = true;
+    mockAndroid.onScreen?.('refuse');
+    process.recreateActivity();
+    await firstTap;
+
+    mockAndroid.dropAnswer = false;
+    const access = await process.access.read(CHANNEL);
+    expect(access).toEqual({ reachable: false, reason: 'permission', canAsk: true });
+    const nextTap = process.access.turnOn(access);
+    await settle();
+    mockAndroid.onScreen?.('allow');
+    await nextTap;
+
+    expect(mockAndroid.dialogs).toBe(2);
+    expect(mockAndroid.granted).toBe(true);
+    expect(openSettings).not.toHaveBeenCalled();
   });
 
   it('respects a second refusal in the dialog', async () => {

@@ -2,16 +2,19 @@
  * Whether notices reach the parent on the device: the notification permission from
  * react-native-permissions (the real state, where Notifee's first answer on a fresh install is
  * not), the app's switch and the channel from Notifee, whose settings pages it also opens.
- * Every request for the permission, start-up's included, goes through `askNotificationPermission`.
+ * Every request for the permission, start-up's included, goes through `askNotificationPermission`,
+ * which watches the activity (React Native's app state, and our modules/app-activity for each
+ * activity Android creates) so that a request whose answer is lost is given up.
  * Siblings: index.web.ts (the preview), fake.ts (tests).
  */
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { checkNotifications, requestNotifications } from 'react-native-permissions';
 
+import AppActivity from '../../../modules/app-activity';
 import { documentFiles } from '../files';
 import { decideAccess } from './decide_access';
-import { PermissionAsker, type AskOutcome } from './permission_asker';
+import { PermissionAsker, type ActivitySignals, type AskOutcome } from './permission_asker';
 import { turnOnAccess, type AccessActions } from './turn_on_access';
 import type { NotificationAccessControl } from './types';
 
@@ -19,7 +22,22 @@ const RUNTIME_PERMISSION_API_LEVEL = 33;
 const permissionIsRuntime = Number(Platform.Version) >= RUNTIME_PERMISSION_API_LEVEL;
 
 const requestFromAndroid = async () => (await requestNotifications()).status;
-const asker = new PermissionAsker(documentFiles, requestFromAndroid);
+
+// React Native's app state is its activity's: "active" from onResume to onPause. Our module
+// tells of every activity Android creates, a re-created one too.
+const activitySignals: ActivitySignals = {
+  inForeground: () => AppState.currentState === 'active',
+  onForegroundChange(listener) {
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
+  },
+  onActivityCreated(listener) {
+    const subscription = AppActivity.addListener('onActivityCreated', listener);
+    return () => subscription.remove();
+  },
+};
+
+const asker = new PermissionAsker(documentFiles, requestFromAndroid, activitySignals);
 
 /**
  * The one way to ask for the notification permission. Before Android 13 there is nothing to

@@ -14,6 +14,31 @@ export interface AskOutcome {
   dialogCertain: boolean;
 }
 
+/**
+ * What the app learns of its activity while a request is with Android. React Native hands the
+ * answer to the activity that asked (ReactActivityDelegate keeps the listener per activity): an
+ * activity re-created while the dialog shows (a font-size change) drops it, and the request
+ * never settles. Android's dialog covers the activity, which is then not in the foreground;
+ * once it is back, React Native passes the answer on in its onResume.
+ */
+export interface ActivitySignals {
+  inForeground(): boolean;
+  /** Called whenever the activity comes to the foreground or leaves it; returns the stop. */
+  onForegroundChange(listener: () => void): () => void;
+  /** Called when Android creates an activity of the app, a re-created one too. */
+  onActivityCreated(listener: () => void): () => void;
+}
+
+/** A test's or the preview's activity: always in the foreground, never re-created. */
+const STEADY_ACTIVITY: ActivitySignals = {
+  inForeground: () => true,
+  onForegroundChange: () => () => {},
+  onActivityCreated: () => () => {},
+};
+
+/** How long a request may stay unanswered while its activity is in the foreground. */
+export const UNSETTLED_GIVE_UP_MS = 5000;
+
 /** The answers that change what the next request does; a grant clears the record. */
 type Refusal = 'denied' | 'blocked';
 
@@ -45,15 +70,25 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * Only one request is with Android at a time: Android answers a request made while another is
  * on screen with empty results at once, which the library reports as "blocked". A request made
  * meanwhile waits for the one on its way and takes its answer.
+ *
+ * Nothing sticks. A "blocked" answer is kept only when Android was sure to have shown its
+ * dialog: on Android 11 and later a first dialog dismissed with back or a tap outside is no
+ * refusal (the next request shows it again), yet the library answers "blocked" for it. And a
+ * request whose activity was re-created, or that stays unanswered for a few seconds with its
+ * activity in the foreground, is given up ("denied", not sure of a dialog): the next request
+ * starts afresh.
  */
 export class PermissionAsker {
   private refusal: Promise<Refusal | undefined> | undefined;
   private onItsWay: Promise<AskOutcome> | undefined;
+  /** Counts the requests made of Android; a late answer counts only for the latest. */
+  private requests = 0;
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly files: DocumentFiles,
     private readonly request: () => Promise<LibraryPermissionStatus>,
+    private readonly activity: ActivitySignals = STEADY_ACTIVITY,
   ) {}
 
   /** Whether Android would still show its dialog, as far as the requests so far tell. */
@@ -83,10 +118,59 @@ export class PermissionAsker {
 
   private async askAndroid(): Promise<AskOutcome> {
     const before = await this.lastRefusal();
-    const status = await this.request();
-    if (status === 'denied' || status === 'blocked') this.remember(status);
+    const dialogCertain = before === 'denied';
+    this.requests += 1;
+    const request = this.requests;
+    const answered = this.request().then((status) => {
+      // An answer that comes after its request was given up still tells what Android did,
+      // unless another request has been made since.
+      if (request === this.requests) this.learn(before, status);
+      return status;
+    });
+    const status = await this.answerOrGiveUp(answered);
+    return status === undefined
+      ? { status: 'denied', dialogCertain: false }
+      : { status, dialogCertain };
+  }
+
+  private learn(before: Refusal | undefined, status: LibraryPermissionStatus): void {
+    if (status === 'denied' || (status === 'blocked' && before === 'denied')) this.remember(status);
     else if (status === 'granted' && before !== undefined) this.remember(undefined);
-    return { status, dialogCertain: before === 'denied' };
+  }
+
+  /** The request's answer; undefined once its activity is gone or it stays unanswered. */
+  private answerOrGiveUp(
+    answered: Promise<LibraryPermissionStatus>,
+  ): Promise<LibraryPermissionStatus | undefined> {
+    return new Promise((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stopTimer = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+      };
+      // Counted afresh at every return to the foreground, where the answer comes at once.
+      const startTimer = () => {
+        stopTimer();
+        if (this.activity.inForeground())
+          timer = setTimeout(() => end(undefined), UNSETTLED_GIVE_UP_MS);
+      };
+      const stopForeground = this.activity.onForegroundChange(startTimer);
+      const stopCreated = this.activity.onActivityCreated(() => end(undefined));
+      const stopWatching = () => {
+        stopTimer();
+        stopForeground();
+        stopCreated();
+      };
+      const end = (status: LibraryPermissionStatus | undefined) => {
+        stopWatching();
+        resolve(status);
+      };
+      startTimer();
+      answered.then(end, (error: unknown) => {
+        stopWatching();
+        reject(error);
+      });
+    });
   }
 
   private lastRefusal(): Promise<Refusal | undefined> {

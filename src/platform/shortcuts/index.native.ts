@@ -1,43 +1,54 @@
 /**
- * The device's launcher shortcuts on expo-quick-actions, which sets Android's dynamic shortcuts
- * (ShortcutManager.setDynamicShortcuts). Each one starts the app's activity with the shortcut
- * in its intent: the library reads it as `initial` when the activity is created, and sends it
- * as an event when the running activity gets it (onNewIntent; the activity is single-task).
- * A shortcut's params survive in a PersistableBundle, so they are strings only. Siblings:
- * index.web.ts (preview), fake.ts (tests), types.ts.
+ * The device's launcher shortcuts. expo-quick-actions sets Android's dynamic shortcuts
+ * (ShortcutManager.setDynamicShortcuts), each one starting the app's activity with the shortcut
+ * in its intent. Reading that intent is our module's (modules/app-activity): the library reads
+ * it once per process, when its module loads, which misses every later activity of a running
+ * process and opens the old shortcut again from Recents. Our module reads the intent of each
+ * new activity once (not of one re-created or launched from history) and of each intent handed
+ * to the running one, and hands it to whoever takes it first; it also disables pinned
+ * shortcuts, which the library cannot. A shortcut's params survive in a PersistableBundle, so
+ * they are strings only. Siblings: index.web.ts (preview), fake.ts (tests), types.ts.
  */
 import * as QuickActions from 'expo-quick-actions';
 
+import AppActivity, { type LaunchedShortcut } from '../../../modules/app-activity';
 import type { LauncherShortcut, LauncherShortcuts } from './types';
 
-function fromAction(action: QuickActions.Action): LauncherShortcut {
-  const page = action.params?.page;
-  return typeof page === 'string'
-    ? { id: action.id, title: action.title, page }
-    : { id: action.id, title: action.title };
+function fromIntent({ id, title, page, owner }: LaunchedShortcut): LauncherShortcut {
+  return {
+    id,
+    title,
+    ...(page === undefined ? {} : { page }),
+    ...(owner === undefined ? {} : { owner }),
+  };
 }
 
-// The library's `initial` is a constant of the process: read once.
-let launchTold = false;
+function taken(): LauncherShortcut | undefined {
+  const shortcut = AppActivity.takeShortcut();
+  return shortcut ? fromIntent(shortcut) : undefined;
+}
 
 export const launcherShortcuts: LauncherShortcuts = {
-  set: (shortcuts) =>
-    QuickActions.setItems(
-      shortcuts.map(({ id, title, page }) => ({
+  async set(shortcuts) {
+    // A pinned shortcut disabled at a logout comes back once its page is among these again.
+    await AppActivity.enableShortcuts(shortcuts.map(({ id }) => id));
+    await QuickActions.setItems(
+      shortcuts.map(({ id, title, page, owner }) => ({
         id,
         title,
         // Mipmaps of the app (app.config.ts), looked up by name.
         icon: page === undefined ? 'shortcut_notices' : 'shortcut_page',
-        params: page === undefined ? null : { page },
+        params: page === undefined ? null : { page, ...(owner === undefined ? {} : { owner }) },
       })),
-    ),
-  launchedWith() {
-    const launch = launchTold ? undefined : QuickActions.initial;
-    launchTold = true;
-    return launch ? fromAction(launch) : undefined;
+    );
   },
+  launchedWith: taken,
   onUsed(listener) {
-    const subscription = QuickActions.addListener((action) => listener(fromAction(action)));
+    const subscription = AppActivity.addListener('onShortcut', () => {
+      const shortcut = taken();
+      if (shortcut) listener(shortcut);
+    });
     return () => subscription.remove();
   },
+  disableAllBut: (keepIds, message) => AppActivity.disableShortcuts([...keepIds], message),
 };

@@ -137,6 +137,15 @@ describe('"Turn on"', () => {
       true,
     ],
     [
+      // Back or a tap outside: no refusal on Android 11+, but answered "blocked" as if no dialog
+      // had been drawn. The settings open, and the next tap shows the dialog again.
+      'asks again after a dialog dismissed',
+      { dialogAnswer: 'dismiss' },
+      [['app'], ['app', 'app']],
+      ['dismiss', 'dismiss'],
+      true,
+    ],
+    [
       // Refused twice before anything was kept of it: Android starts its permission activity,
       // which refuses at once, and the app cannot see that no dialog was drawn.
       "opens the app's settings at once when Android refuses without a dialog",
@@ -162,10 +171,11 @@ describe('"Turn on"', () => {
 
   it('opens the settings at the first tap after a start-up request of an earlier run was refused for good', async () => {
     device.permissionGranted = false;
-    device.refusals = 1;
     device.dialogAnswer = 'refuse';
+    // Refused once, then for good: a refusal in a dialog Android was sure to show.
     await device.ask();
-    expect(device.asks).toEqual(['refuse']);
+    await device.ask();
+    expect(device.asks).toEqual(['refuse', 'refuse']);
     await device.saved();
 
     // The next run: the same phone and documents, a new process.

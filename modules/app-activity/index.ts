@@ -1,0 +1,2 @@
+export { default } from './src/AppActivityModule';
+export type { LaunchedShortcut } from './src/AppActivityModule';
