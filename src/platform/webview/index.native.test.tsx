@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -339,5 +339,48 @@ describe('pull to refresh', () => {
     innerScroll(false);
     expect(downloads).toEqual([]);
     expect(layout().props.enabled).toBe(false);
+  });
+});
+
+describe('an address for another app', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The library's default for a scheme off its list: Linking.canOpenURL, which answers no on
+  // Android 11+ for any scheme the manifest's <queries> do not name.
+  it.each([
+    'upi://pay?pa=school@bank&am=12500.00',
+    'intent://pay#Intent;scheme=upi;package=com.phonepe.app;end',
+    'whatsapp://send?text=Fee',
+    'tel:+911140000000',
+  ])("%s is the screen's to answer, not Linking's", (address) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const asked: string[] = [];
+    render(<DeviceWebView url={PAGE} onNavigationRequest={(url) => asked.push(url) < 0} />);
+
+    act(() => {
+      fireEvent(
+        host(),
+        'shouldStartLoadWithRequest',
+        nativeEvent({ url: address, lockIdentifier: 31 }),
+      );
+    });
+
+    expect(asked).toEqual([address]);
+    expect(
+      jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls.at(-1),
+    ).toEqual([false, 31]);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('goes to a fallback page from the page itself, so that the request is asked again', () => {
+    const { ref } = renderDevice();
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+
+    act(() => ref.current?.goTo('https://pay.example/upi?order=7'));
+
+    expect(inject).toHaveBeenCalledWith(
+      expect.anything(),
+      'window.location.assign("https://pay.example/upi?order=7"); true;',
+    );
   });
 });

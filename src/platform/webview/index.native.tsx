@@ -33,9 +33,10 @@ import { DOWNLOAD_SCRIPT, readDownloadScript } from './download_script';
 import { parseScrollTopMessage, SCROLL_SCRIPT } from './scroll_script';
 import type { WebViewComponent, WebViewProps } from './types';
 
-// Pages' own files reach the navigation delegate only when their schemes pass the library's
-// list; any other scheme (tel:, mailto:) it hands to Linking itself (WebViewShared.tsx).
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'blob:*', 'data:*'];
+// Every address reaches the navigation delegate: one whose scheme is not on the library's list
+// it would hand to Linking itself (WebViewShared.tsx), whose canOpenURL answers no on Android 11+
+// for any scheme the manifest's <queries> do not name, and which cannot read an intent: link.
+const ORIGIN_WHITELIST = ['*'];
 const FILE_ADDRESS = /^(blob|data):/i;
 const PAGE_SCRIPTS = DOWNLOAD_SCRIPT + SCROLL_SCRIPT;
 
@@ -71,6 +72,10 @@ function DeviceWebView({
     canGoBack: () => canGoBack.current,
     goBack: async () => engine.current?.goBack(),
     reload: () => engine.current?.reload(),
+    // From the page itself, so that shouldOverrideUrlLoading asks about it like any link;
+    // loadUrl would go there unasked.
+    goTo: (to) =>
+      engine.current?.injectJavaScript(`window.location.assign(${JSON.stringify(to)}); true;`),
   }));
 
   const view = (

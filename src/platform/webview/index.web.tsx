@@ -136,6 +136,7 @@ function FrameWebView({ url, style, ref, pullToRefresh, ...handlers }: WebViewPr
       if (win?.navigation) win.navigation.back();
       else win?.history.back();
     },
+    goTo: (to) => frameWindow(frame.current)?.location.assign(to),
     reload: () => {
       const win = frameWindow(frame.current);
       if (!win) return;
