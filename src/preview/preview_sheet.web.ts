@@ -12,6 +12,8 @@ export interface PreviewSheet {
   /** A line under the heading, where the sheet has one. */
   note?: string;
   text: string;
+  /** An address, broken anywhere to fit, where prose breaks between words only. */
+  address?: boolean;
 }
 
 function sheetButton(label: string, onPress: () => void): HTMLButtonElement {
@@ -25,7 +27,7 @@ function sheetButton(label: string, onPress: () => void): HTMLButtonElement {
   return button;
 }
 
-export function showPreviewSheet({ id, label, heading, note, text }: PreviewSheet): void {
+export function showPreviewSheet({ id, label, heading, note, text, address }: PreviewSheet): void {
   document.getElementById(id)?.remove();
   const sheet = document.createElement('div');
   sheet.id = id;
@@ -47,9 +49,9 @@ export function showPreviewSheet({ id, label, heading, note, text }: PreviewShee
   const body = document.createElement('pre');
   body.textContent = text;
   body.style.cssText =
-    'white-space:pre-wrap;word-break:break-all;font:15px sans-serif;color:#3C4043;' +
-    'background:#F1F3F4;border-radius:8px;padding:12px;margin:0 0 16px;max-height:40vh;' +
-    'overflow:auto';
+    'white-space:pre-wrap;font:15px sans-serif;color:#3C4043;background:#F1F3F4;' +
+    'border-radius:8px;padding:12px;margin:0 0 16px;max-height:40vh;overflow:auto' +
+    (address ? ';overflow-wrap:anywhere' : '');
   const buttons = document.createElement('div');
   buttons.style.cssText = 'display:flex;gap:12px;justify-content:flex-end';
   buttons.append(

@@ -36,6 +36,7 @@ export const otherApps: OtherApps = {
       heading,
       note: intent.packageName === undefined ? undefined : `App: ${intent.packageName}`,
       text: intent.data ?? '',
+      address: true,
     });
     return true;
   },

@@ -372,6 +372,37 @@ describe('an address for another app', () => {
     expect(canOpen).not.toHaveBeenCalled();
   });
 
+  // After 250 ms without an answer Android loads the address anyway, and the engine fails it.
+  it('shows no failure for an app address that loaded late and was undone', () => {
+    const failed: LoadFailure[] = [];
+    render(
+      <DeviceWebView
+        url={PAGE}
+        onNavigationRequest={() => false}
+        onLoadFailed={(f) => failed.push(f)}
+      />,
+    );
+    jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+    const UPI = 'upi://pay?pa=school@bank';
+
+    act(() => {
+      fireEvent(
+        host(),
+        'shouldStartLoadWithRequest',
+        nativeEvent({ url: UPI, lockIdentifier: 32 }),
+      );
+      fireEvent(host(), 'loadingStart', nativeEvent({ url: UPI, canGoBack: true, loading: true }));
+      fireEvent(host(), 'loadingFinish', nativeEvent({ url: UPI, loading: false }));
+      fireEvent(
+        host(),
+        'loadingError',
+        nativeEvent({ url: UPI, code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }),
+      );
+    });
+
+    expect(failed).toEqual([]);
+  });
+
   it('goes to a fallback page from the page itself, so that the request is asked again', () => {
     const { ref } = renderDevice();
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});

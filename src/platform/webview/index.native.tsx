@@ -157,6 +157,9 @@ function DeviceWebView({
         // screen draws its panel instead.
         event.preventDefault();
         const { url, code, description } = event.nativeEvent;
+        // An app's address loaded late fails (ERR_UNKNOWN_URL_SCHEME) after it was undone; the
+        // parent is still on the page it never left.
+        if (url === undone.current) return;
         onLoadFailed?.({ url, reason: androidLoadFailureReason(code, description) });
       }}
       onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
