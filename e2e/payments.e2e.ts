@@ -106,6 +106,19 @@ it("opens the gateway's fallback page in the app when the named app is not insta
   await snap(page, 'payment-fallback');
 });
 
+it('offers the store page of the app an intent: link names when it has no fallback', async () => {
+  const { page } = await openLoggedIn(browser());
+  await openPayTermFee(page);
+  await portal(page).getByRole('link', { name: 'Pay through the payment gateway' }).click();
+  await title(page, 'Payment Gateway').waitFor();
+
+  await portal(page).getByRole('link', { name: 'Pay with Paytm' }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Opens Play Store' });
+  expect(await sheet.locator('pre').textContent()).toBe('market://details?id=net.one97.paytm');
+  await title(page, 'Payment Gateway').waitFor();
+});
+
 it('loads the card check of a new window in the app, returns to the result, and goes back from it', async () => {
   const { context, page } = await openLoggedIn(browser());
   let tabs = 0;

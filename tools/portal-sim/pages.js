@@ -65,6 +65,8 @@ const TERM_FEE = '12500.00';
 const TERM_FEE_TEXT = '₹12,500';
 const SCHOOL_VPA = 'greenvalley.fees@okbank';
 const PHONEPE = 'com.phonepe.app';
+/** Not on the pretend phone: its link has no fallback, so the phone offers its store page. */
+const PAYTM = 'net.one97.paytm';
 
 /**
  * A page of the payment flow, as the portal links it.
@@ -116,8 +118,8 @@ function payTermPage(account) {
 }
 
 /**
- * A payment gateway's page: an app link for one UPI app, with the gateway's own page for a
- * phone without it, and a card payment whose bank check opens in a new window.
+ * A payment gateway's page: app links for two UPI apps, one with the gateway's own page for a
+ * phone without it and one without, and a card payment whose bank check opens in a new window.
  * @param {Account} account
  * @returns {string}
  */
@@ -126,6 +128,7 @@ function gatewayPage(account) {
   const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `<div class="card"><b>Pay ${TERM_FEE_TEXT} to Green Valley Public School</b>
 <p><a id="phonepe" href="#">Pay with PhonePe</a></p>
+<p><a href="${escapeHtml(`intent://pay?${upiQuery(account)}#Intent;scheme=upi;package=${PAYTM};end`)}">Pay with Paytm</a></p>
 <p><button type="button" id="card">Pay by card</button></p>
 </div>
 <script>
