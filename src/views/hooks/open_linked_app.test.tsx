@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -123,4 +123,25 @@ it('opens no other app while the app is in the background', async () => {
   );
   expect(platform.otherApps.asked).toEqual([]);
   expect(show).not.toHaveBeenCalled();
+});
+
+it('asks for no store page, and says nothing, once the screen has gone', async () => {
+  const show = jest.spyOn(Toast, 'show');
+  let answer: (taken: boolean) => void = () => {};
+  const view = jest
+    .spyOn(platform.otherApps, 'view')
+    .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  render(<Page externalLinks="launcher" />);
+  act(() => platform.web.finishLoading());
+  await follow(`intent://pay#Intent;scheme=upi;package=${PHONEPE};end`);
+
+  // The parent logs out while Android is still answering that PhonePe is not installed.
+  screen.unmount();
+  await act(async () => answer(false));
+
+  expect(view).toHaveBeenCalledTimes(1);
+  expect(show).not.toHaveBeenCalled();
+  expect(log).toHaveBeenCalledWith(
+    'No other app opens for a page that is no longer shown: intent://pay',
+  );
 });

@@ -7,19 +7,31 @@ import { lightColorScheme } from '../../Theme/theme_constant';
 
 export const NO_APP_MESSAGE = 'No app on this phone can open this link';
 
+/** The screen whose page asked: where a fallback page goes, and whether it is still there. */
+export interface LinkingPage {
+  goTo(url: string): void;
+  /** False once the screen has gone (a logout, another screen in its place). */
+  mounted(): boolean;
+}
+
 /**
  * Opens the other app a page's address names, or what stands in for it: the fallback page goes
- * to `goTo`, and when nothing opens the parent is told. Lines on the console leave out the
- * address's query, which may hold a payment reference.
+ * to the page's web view, and when nothing opens the parent is told. Each step is decided when
+ * it comes: nothing opens for a screen that has gone meanwhile. Lines on the console leave out
+ * the address's query, which may hold a payment reference.
  */
-export function openLinkedApp(url: string, goTo: (url: string) => void): void {
+export function openLinkedApp(url: string, page: LinkingPage): void {
   const logged = withoutQuery(url);
   openAppLink(url, {
     apps: platformServices().otherApps,
-    isActive: () => AppState.currentState === 'active',
+    isActive: () => AppState.currentState === 'active' && page.mounted(),
   })
     .then((outcome) => {
-      if (outcome.kind === 'fallback') goTo(outcome.url);
+      if (!page.mounted()) {
+        console.log('No other app opens for a page that is no longer shown: ' + logged);
+        return;
+      }
+      if (outcome.kind === 'fallback') page.goTo(outcome.url);
       if (outcome.kind === 'background') {
         console.log('No other app opens while the app is in the background: ' + logged);
       }

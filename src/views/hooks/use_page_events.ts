@@ -79,6 +79,14 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   const lastStarted = useRef<string | undefined>(undefined);
   const handle = useRef<WebViewHandle>(null);
 
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const onPageOpened = useRef(options.onPageOpened);
   useLayoutEffect(() => {
     onPageOpened.current = options.onPageOpened;
@@ -133,7 +141,10 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
       // Another app's address never loads here: the page stays where it was, and the app opens
       // the other app, or the link's fallback page in this web view.
       if (isAppLink(url)) {
-        openLinkedApp(url, (fallback) => handle.current?.goTo(fallback));
+        openLinkedApp(url, {
+          goTo: (fallback) => handle.current?.goTo(fallback),
+          mounted: () => mounted.current,
+        });
         return false;
       }
       if (externalLinks === 'inside' || !isExternalLink(url)) return true;
