@@ -155,6 +155,9 @@ describe('control API', () => {
       installed: false,
     });
     expect((await call('/_sim/phone-apps', 'POST', { id: 'gpay' })).status).toBe(400);
+    const page = await (await call('/_sim/')).text();
+    expect(page).toContain('<input type="checkbox" data-app="gpay"> Google Pay (UPI) installed');
+    expect(page).toContain('<input type="checkbox" data-app="phonepe" checked> PhonePe (UPI)');
 
     await call('/_sim/phone-apps', 'POST', { id: 'gpay', installed: true });
     expect((await takers()).takers).toHaveLength(2);

@@ -10,13 +10,13 @@ import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 
 class ViewRequest : Record {
-  @Field val data: String? = null
-  @Field val type: String? = null
-  @Field val packageName: String? = null
-  @Field val categories: List<String> = emptyList()
-  @Field val strings: Map<String, String> = emptyMap()
-  @Field val ints: Map<String, Int> = emptyMap()
-  @Field val booleans: Map<String, Boolean> = emptyMap()
+  @Field var data: String? = null
+  @Field var type: String? = null
+  @Field var packageName: String? = null
+  @Field var categories: List<String> = emptyList()
+  @Field var strings: Map<String, String> = emptyMap()
+  @Field var ints: Map<String, Int> = emptyMap()
+  @Field var booleans: Map<String, Boolean> = emptyMap()
 }
 
 // Not expo-intent-launcher: it names a package only together with a class, and a link that
@@ -29,12 +29,14 @@ class AppIntentsModule : Module() {
     AsyncFunction("view") { request: ViewRequest ->
       val intent = Intent(Intent.ACTION_VIEW)
       val data = request.data?.let { Uri.parse(it) }
-      if (data != null && request.type != null) {
-        intent.setDataAndType(data, request.type)
+      val type = request.type
+      // setData and setType each clear the other.
+      if (data != null && type != null) {
+        intent.setDataAndType(data, type)
       } else if (data != null) {
         intent.data = data
-      } else if (request.type != null) {
-        intent.type = request.type
+      } else if (type != null) {
+        intent.type = type
       }
       // As the phone's browser sends it: only activities that declare themselves safe to open
       // from a web page take it, and the other app runs in a task of its own.
