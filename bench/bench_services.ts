@@ -9,6 +9,7 @@ import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeFileOpener } from '../src/platform/opener/fake';
+import { FakeOtherApps } from '../src/platform/otherapps/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import type { PushClient, PushMessage } from '../src/platform/push/types';
@@ -44,6 +45,7 @@ export function benchPlatform(phone: BenchPhone): PlatformServices {
     storeListing: new FakeStoreListing(),
     webView: new FakeWebView().component,
     launcher: new FakeExternalLauncher(),
+    otherApps: new FakeOtherApps(),
     webSession: new FakeWebSession(),
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),

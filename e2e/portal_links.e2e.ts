@@ -31,14 +31,13 @@ it('opens a link that asks for a new window inside the app, with its title', asy
   await snap(page, 'new-window-link');
 });
 
-// On the phone react-native-webview hands these schemes to the system (WebViewShared.tsx,
-// Linking.openURL); in the preview the browser keeps them out of the frame in the same way.
+// The app opens these apps itself; the preview shows the one the phone would open.
 it.each([
-  ['Call +91 11 4000 0000', 'tel:'],
-  ['office@school.example', 'mailto:'],
-  ['Text the office', 'sms:'],
-  ['Find us on the map', 'geo:'],
-])('keeps the contact link "%s" (%s) out of the frame', async (name, scheme) => {
+  ['Call +91 11 4000 0000', 'tel:', 'Phone'],
+  ['office@school.example', 'mailto:', 'Gmail'],
+  ['Text the office', 'sms:', 'Messages'],
+  ['Find us on the map', 'geo:', 'Maps'],
+])('keeps the contact link "%s" (%s) out of the frame', async (name, scheme, app) => {
   const { page } = await openLoggedIn(browser());
   const frame = page.frames().find((f) => f.url().includes('/mw/user/mwdashboard'));
   const link = portal(page).getByRole('link', { name, exact: true });
@@ -55,5 +54,7 @@ it.each([
     0,
   );
   expect((await simLog()).length).toBe(requests);
+  const sheet = page.getByRole('dialog', { name: `Opens ${app}` });
+  expect(await sheet.locator('pre').textContent()).toBe(await link.getAttribute('href'));
   if (scheme === 'tel:') await snap(page, 'contact-links');
 });

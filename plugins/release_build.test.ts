@@ -378,22 +378,19 @@ describe('light style', () => {
   });
 });
 
-describe('apps the web view hands addresses to', () => {
+describe('the apps the app may see', () => {
   async function queriedIntents(): Promise<Element[]> {
     return children(children(await mainManifest(), 'queries')[0], 'intent');
   }
 
-  it.each(['tel', 'mailto', 'sms', 'geo'])(
-    'are visible for %s: links, as React Native asks for them (a plain VIEW intent)',
+  // The app starts a link's VIEW intent without asking first, so no app needs to be visible.
+  it.each(['tel', 'mailto', 'sms', 'geo', 'upi', 'whatsapp', 'market'])(
+    'leave out %s: links, which open without a check',
     async (scheme) => {
       const matching = (await queriedIntents()).filter((intent) =>
         children(intent, 'data').some((d) => d.$?.['android:scheme'] === scheme),
       );
-      expect(matching).toHaveLength(1);
-      expect(children(matching[0], 'action').map((a) => a.$?.['android:name'])).toEqual([
-        'android.intent.action.VIEW',
-      ]);
-      expect(children(matching[0], 'category')).toEqual([]);
+      expect(matching).toEqual([]);
     },
   );
 

@@ -9,6 +9,7 @@ import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakeFileOpener } from '../src/platform/opener/fake';
+import { FakeOtherApps } from '../src/platform/otherapps/fake';
 import { FakeOrientationLock } from '../src/platform/orientation/fake';
 import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
@@ -39,6 +40,8 @@ export interface FakePlatform extends PlatformServices {
   orientation: FakeOrientationLock;
   storeListing: FakeStoreListing;
   launcher: FakeExternalLauncher;
+  /** A phone with no other app installed until a test installs some. */
+  otherApps: FakeOtherApps;
   webSession: FakeWebSession;
   downloads: DiskDownloadsFolder;
   opener: FakeFileOpener;
@@ -67,6 +70,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     orientation: new FakeOrientationLock(),
     storeListing: new FakeStoreListing(),
     launcher: new FakeExternalLauncher(),
+    otherApps: new FakeOtherApps(),
     webSession: new FakeWebSession(),
     downloads: new DiskDownloadsFolder(join(folder, 'downloads')),
     opener: new FakeFileOpener(),

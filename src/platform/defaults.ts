@@ -10,6 +10,7 @@ import { externalLauncher } from './launcher';
 import { notificationAccess } from './notification_access';
 import { localNotifications } from './notifications';
 import { fileOpener } from './opener';
+import { otherApps } from './otherapps';
 import { orientationLock } from './orientation';
 import { notificationPermission } from './permissions';
 import { pushClient } from './push';
@@ -35,6 +36,7 @@ export const platformDefaults: PlatformServices = {
   storeListing,
   webView: webViewComponent,
   launcher: externalLauncher,
+  otherApps,
   webSession,
   downloads: downloadsFolder,
   opener: fileOpener,

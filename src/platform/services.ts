@@ -6,6 +6,7 @@ import type { NotificationAccessControl } from './notification_access/types';
 import type { LocalNotifications } from './notifications/types';
 import type { OrientationLock } from './orientation/types';
 import type { FileOpener } from './opener/types';
+import type { OtherApps } from './otherapps/types';
 import type { NotificationPermission } from './permissions/types';
 import type { PushClient } from './push/types';
 import type { HostResolver } from './resolver/types';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   storeListing: StoreListing;
   webView: WebViewComponent;
   launcher: ExternalLauncher;
+  otherApps: OtherApps;
   webSession: WebSession;
   downloads: DownloadsFolder;
   opener: FileOpener;

@@ -7,7 +7,10 @@ const { escapeHtml, htmlPage } = require('./reply');
  * The page a developer uses to send push messages to the web preview and to block its
  * notifications, with links to the demo accounts' dashboards and to the request log.
  * @param {readonly import('./accounts').Account[]} accounts
- * @param {{ notificationsBlocked: boolean }} settings
+ * @param {{
+ *   notificationsBlocked: boolean,
+ *   phoneApps: readonly { id: string, label: string, installed: boolean }[],
+ * }} settings
  * @returns {string}
  */
 function controlPage(accounts, settings) {
@@ -36,6 +39,19 @@ function controlPage(accounts, settings) {
 <label><input type="checkbox" id="blocked" role="switch"${settings.notificationsBlocked ? ' checked' : ''}>
 Block notifications</label>
 <p id="settings-result" role="status"></p>
+</div>
+<h3>Apps on the phone</h3>
+<div class="card" id="phone-apps">
+<p>Links to other apps open none of them in the preview; it shows which one the phone would
+open. An app marked as not installed takes no link.</p>
+${settings.phoneApps
+  .map(
+    (app) =>
+      `<label><input type="checkbox" data-app="${escapeHtml(app.id)}"${app.installed ? ' checked' : ''}>` +
+      ` ${escapeHtml(app.label)} installed</label>`,
+  )
+  .join('\n')}
+<p id="apps-result" role="status"></p>
 </div>
 <h3>Portal</h3>
 <ul class="links">
@@ -89,6 +105,22 @@ ${dashboards}
     if (document.visibilityState === 'visible') void readSettings();
   });
   window.addEventListener('focus', () => void readSettings());
+
+  const appsResult = document.getElementById('apps-result');
+  for (const box of document.querySelectorAll('#phone-apps input[data-app]')) {
+    box.addEventListener('change', async () => {
+      const reply = await fetch('/_sim/phone-apps', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: box.dataset.app, installed: box.checked }),
+      });
+      const answer = await reply.json();
+      appsResult.textContent = reply.ok
+        ? box.parentElement.textContent.trim().replace(/ installed$/, '') +
+          (answer.installed ? ': installed.' : ': not installed.')
+        : 'Refused: ' + answer.error;
+    });
+  }
 </script>`,
   );
 }

@@ -61,12 +61,126 @@ const CONTACT_BLOCK = `<div class="card" id="contact"><b>School office</b>
 </div>
 `;
 
+const TERM_FEE = '12500.00';
+const TERM_FEE_TEXT = '₹12,500';
+const SCHOOL_VPA = 'greenvalley.fees@okbank';
+const PHONEPE = 'com.phonepe.app';
+/** Not on the pretend phone: its link has no fallback, so the phone offers its store page. */
+const PAYTM = 'net.one97.paytm';
+
+/**
+ * A page of the payment flow, as the portal links it.
+ * @param {Account} account
+ * @param {string} page
+ * @param {string} title
+ * @returns {string}
+ */
+function payPage(account, page, title) {
+  return `${page}?LoginId=${encodeURIComponent(account.portalId)}&PageTitle=${encodeURIComponent(title)}`;
+}
+
+/**
+ * @param {Account} account
+ * @returns {string}
+ */
+function paymentReference(account) {
+  return `FEE-T3-${account.portalId.replace(/[^A-Za-z0-9]/g, '')}`;
+}
+
+/**
+ * The UPI payment the school asks for, as a UPI app reads it.
+ * @param {Account} account
+ * @returns {string}
+ */
+function upiQuery(account) {
+  return (
+    `pa=${encodeURIComponent(SCHOOL_VPA)}&pn=${encodeURIComponent('Green Valley Public School')}` +
+    `&am=${TERM_FEE}&cu=INR&tr=${encodeURIComponent(paymentReference(account))}` +
+    `&tn=${encodeURIComponent('Term 3 fee')}`
+  );
+}
+
+/**
+ * The ways to pay, as fee portals here offer them: a UPI app straight away, the payment
+ * gateway, and a message to share with the other parent.
+ * @param {Account} account
+ * @returns {string}
+ */
+function payTermPage(account) {
+  const share = encodeURIComponent(
+    `Term 3 fee of ${TERM_FEE_TEXT} for Green Valley Public School is due. Reference ${paymentReference(account)}.`,
+  );
+  return `<div class="card"><b>Term 3 fee: ${TERM_FEE_TEXT}</b>
+<p><a href="${escapeHtml(`upi://pay?${upiQuery(account)}`)}">Pay with a UPI app</a></p>
+<p><a href="${escapeHtml(payPage(account, 'paygateway', 'Payment Gateway'))}">Pay through the payment gateway</a></p>
+<p><a href="${escapeHtml(`whatsapp://send?text=${share}`)}">Share on WhatsApp</a></p>
+</div>`;
+}
+
+/**
+ * A payment gateway's page: app links for two UPI apps, one with the gateway's own page for a
+ * phone without it and one without, and a card payment whose bank check opens in a new window.
+ * @param {Account} account
+ * @returns {string}
+ */
+function gatewayPage(account) {
+  const fallbackPath = `/mw/user/${payPage(account, 'payupiweb', 'UPI Payment')}`;
+  const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<div class="card"><b>Pay ${TERM_FEE_TEXT} to Green Valley Public School</b>
+<p><a id="phonepe" href="#">Pay with PhonePe</a></p>
+<p><a href="${escapeHtml(`intent://pay?${upiQuery(account)}#Intent;scheme=upi;package=${PAYTM};end`)}">Pay with Paytm</a></p>
+<p><button type="button" id="card">Pay by card</button></p>
+</div>
+<script>
+// The fallback address is absolute, as a gateway writes it, on whichever origin serves the page.
+document.getElementById('phonepe').href =
+  ${json(`intent://pay?${upiQuery(account)}#Intent;scheme=upi;package=${PHONEPE};S.browser_fallback_url=`)} +
+  encodeURIComponent(location.origin + ${json(fallbackPath)}) + ';end';
+document.getElementById('card').addEventListener('click', function () {
+  window.open(${json(`paycardcheck?LoginId=${encodeURIComponent(account.portalId)}`)}, '_blank');
+});
+</script>`;
+}
+
+/**
+ * The card's bank check, in the window the gateway opened: once confirmed, it goes on to the
+ * gateway's result page in its place, as a bank's page returns to the gateway.
+ * @param {Account} account
+ * @returns {string}
+ */
+function cardCheckPage(account) {
+  const json = (/** @type {unknown} */ value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<div class="card"><b>Your bank: confirm the payment</b>
+<p>${TERM_FEE_TEXT} to Green Valley Public School. Enter the code sent to your phone.</p>
+<label for="otp">One-time code</label><input id="otp" inputmode="numeric" value="123456">
+<p><button type="button" id="confirm">Confirm payment</button></p>
+</div>
+<script>
+document.getElementById('confirm').addEventListener('click', function () {
+  location.replace(${json(payPage(account, 'payresult', 'Payment Result'))});
+});
+</script>`;
+}
+
 /** @type {Readonly<Record<string, (account: Account) => string>>} */
 const SUB_PAGES = {
   attendance: (account) =>
     cards(account, (s) => `${s.studentName}: present 92 of 97 days this term.`),
   feedetails: (account) =>
-    cards(account, (s) => `${s.studentName}: term 2 fee paid, receipt R-1001.`),
+    cards(account, (s) => `${s.studentName}: term 2 fee paid, receipt R-1001.`) +
+    `\n<div class="card"><b>Term 3 fee: ${TERM_FEE_TEXT}</b>` +
+    `<p><a href="${escapeHtml(payPage(account, 'payterm', 'Pay Term Fee'))}">Pay term fee</a></p></div>`,
+  payterm: (account) => payTermPage(account),
+  paygateway: (account) => gatewayPage(account),
+  payupiweb: (account) =>
+    `<div class="card"><b>Pay ${TERM_FEE_TEXT} by UPI id</b>` +
+    "<p>The gateway's own page, for a phone without the app the payment asked for.</p>" +
+    `<p><a href="${escapeHtml(payPage(account, 'payresult', 'Payment Result'))}">Send a payment request to my UPI id</a></p></div>`,
+  paycardcheck: (account) => cardCheckPage(account),
+  payresult: (account) =>
+    `<div class="card" role="status"><b>Payment received</b><p>${TERM_FEE_TEXT} for term 3, ` +
+    `reference ${escapeHtml(paymentReference(account))}.</p>` +
+    `<p><a href="${escapeHtml(payPage(account, 'feedetails', 'Fee Details'))}">Back to Fee Details</a></p></div>`,
   notice: () =>
     '<div class="card"><b>Annual Sports Day</b><p>Sports Day is on Friday. Students come in ' +
     'their house T-shirts by 8:00.</p></div>',

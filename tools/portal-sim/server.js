@@ -9,6 +9,7 @@ const http = require('node:http');
 const path = require('node:path');
 const { INSTITUTION_ID, INSTITUTION_NAME, createDemoAccounts } = require('./accounts');
 const { controlRefusal } = require('./control_refusal');
+const { PhoneApps } = require('./phone_apps');
 const { controlPage } = require('./control_page');
 const { FaultTable, MALFORMED_BODY, isRequestKind } = require('./faults');
 const { portalPage, uploadTooLarge, UPLOAD_MAX_BYTES, UPLOAD_PAGE } = require('./pages');
@@ -96,6 +97,7 @@ async function startPortalSim(options = {}) {
   const logLimit = options.logLimit ?? LOG_LIMIT;
   const faults = new FaultTable();
   const hub = new PushHub();
+  const phoneApps = new PhoneApps();
   /** @type {Set<NodeJS.Timeout>} */
   const delays = new Set();
   /** @type {import('node:net').AddressInfo} set once the server listens, before any request */
@@ -306,13 +308,17 @@ async function startPortalSim(options = {}) {
     if (refusal) return send(response, refusal);
     const call = `${method} ${route}`;
     if (call === 'GET ') {
-      const page = controlPage(accounts, { notificationsBlocked: hub.notificationsBlocked });
+      const page = controlPage(accounts, {
+        notificationsBlocked: hub.notificationsBlocked,
+        phoneApps: phoneApps.list(),
+      });
       return send(response, htmlReply(200, page));
     }
     if (call === 'GET push/stream') return hub.subscribe(response);
     if (call === 'GET notification-settings') {
       return send(response, jsonReply(200, { blocked: hub.notificationsBlocked }));
     }
+    if (call === 'GET phone-apps') return send(response, jsonReply(200, phoneApps.list()));
     if (call === 'GET log') return send(response, jsonReply(200, log.map(maskPassword)));
     if (call === 'DELETE log') return send(response, noContent(clearLog));
     if (call === 'DELETE faults')
@@ -320,7 +326,14 @@ async function startPortalSim(options = {}) {
         response,
         noContent(() => faults.clear()),
       );
-    if (!['POST faults', 'POST push', 'POST notification-settings'].includes(call)) {
+    const posts = [
+      'POST faults',
+      'POST push',
+      'POST notification-settings',
+      'POST phone-apps',
+      'POST phone-apps/takers',
+    ];
+    if (!posts.includes(call)) {
       return send(response, jsonReply(404, { error: 'no such control' }));
     }
     let input;
@@ -333,6 +346,12 @@ async function startPortalSim(options = {}) {
       if (call === 'POST push') return send(response, jsonReply(200, hub.push(input)));
       if (call === 'POST notification-settings') {
         return send(response, jsonReply(200, hub.setNotificationSettings(input)));
+      }
+      if (call === 'POST phone-apps') {
+        return send(response, jsonReply(200, phoneApps.setInstalled(input)));
+      }
+      if (call === 'POST phone-apps/takers') {
+        return send(response, jsonReply(200, phoneApps.takers(input)));
       }
       const { kind, ...fault } = input ?? {};
       if (!isRequestKind(kind)) throw new TypeError(`unknown request kind "${String(kind)}"`);

@@ -138,6 +138,31 @@ describe('control API', () => {
     await kept.cancel();
   });
 
+  it('marks a phone app as not installed, and answers which apps take an address', async () => {
+    const takers = () =>
+      call('/_sim/phone-apps/takers', 'POST', { data: 'upi://pay?pa=x' }).then((r) => r.json());
+    expect((await takers()).takers).toHaveLength(2);
+
+    const reply = await call('/_sim/phone-apps', 'POST', { id: 'gpay', installed: false });
+    expect(await reply.json()).toEqual({ id: 'gpay', installed: false });
+    expect((await takers()).takers).toEqual([
+      { label: 'PhonePe (UPI)', packageName: 'com.phonepe.app' },
+    ]);
+    const listed = (await (await call('/_sim/phone-apps')).json()) as { id: string }[];
+    expect(listed.find((app) => app.id === 'gpay')).toEqual({
+      id: 'gpay',
+      label: 'Google Pay (UPI)',
+      installed: false,
+    });
+    expect((await call('/_sim/phone-apps', 'POST', { id: 'gpay' })).status).toBe(400);
+    const page = await (await call('/_sim/')).text();
+    expect(page).toContain('<input type="checkbox" data-app="gpay"> Google Pay (UPI) installed');
+    expect(page).toContain('<input type="checkbox" data-app="phonepe" checked> PhonePe (UPI)');
+
+    await call('/_sim/phone-apps', 'POST', { id: 'gpay', installed: true });
+    expect((await takers()).takers).toHaveLength(2);
+  });
+
   describe('the switch "Block notifications"', () => {
     afterEach(() => sim.setNotificationsBlocked(false));
 

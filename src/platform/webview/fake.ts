@@ -44,6 +44,9 @@ function engineView(owner: FakeWebView): WebViewComponent {
         session.index -= 1;
         session.events().onPageStarted?.(session.history[session.index] ?? '');
       },
+      goTo: (to) => {
+        if (page.current) owner.navigate(to);
+      },
       reload: () => {
         const session = page.current;
         if (!session) return;

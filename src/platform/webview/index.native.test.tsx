@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -423,5 +423,79 @@ describe('pull to refresh', () => {
     renderPullable();
     innerScroll(false, from, key);
     expect(layout().props.enabled).toBe(true);
+  });
+});
+
+describe('an address for another app', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The library's default for a scheme off its list: Linking.canOpenURL, which answers no on
+  // Android 11+ for any scheme the manifest's <queries> do not name.
+  it.each([
+    'upi://pay?pa=school@bank&am=12500.00',
+    'intent://pay#Intent;scheme=upi;package=com.phonepe.app;end',
+    'whatsapp://send?text=Fee',
+    'tel:+911140000000',
+  ])("%s is the screen's to answer, not Linking's", (address) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const asked: string[] = [];
+    render(<DeviceWebView url={PAGE} onNavigationRequest={(url) => asked.push(url) < 0} />);
+
+    act(() => {
+      fireEvent(
+        host(),
+        'shouldStartLoadWithRequest',
+        nativeEvent({ url: address, lockIdentifier: 31 }),
+      );
+    });
+
+    expect(asked).toEqual([address]);
+    expect(
+      jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls.at(-1),
+    ).toEqual([false, 31]);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  // After 250 ms without an answer Android loads the address anyway, and the engine fails it.
+  it('shows no failure for an app address that loaded late and was undone', () => {
+    const failed: LoadFailure[] = [];
+    render(
+      <DeviceWebView
+        url={PAGE}
+        onNavigationRequest={() => false}
+        onLoadFailed={(f) => failed.push(f)}
+      />,
+    );
+    jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+    const UPI = 'upi://pay?pa=school@bank';
+
+    act(() => {
+      fireEvent(
+        host(),
+        'shouldStartLoadWithRequest',
+        nativeEvent({ url: UPI, lockIdentifier: 32 }),
+      );
+      fireEvent(host(), 'loadingStart', nativeEvent({ url: UPI, canGoBack: true, loading: true }));
+      fireEvent(host(), 'loadingFinish', nativeEvent({ url: UPI, loading: false }));
+      fireEvent(
+        host(),
+        'loadingError',
+        nativeEvent({ url: UPI, code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }),
+      );
+    });
+
+    expect(failed).toEqual([]);
+  });
+
+  it('goes to a fallback page from the page itself, so that the request is asked again', () => {
+    const { ref } = renderDevice();
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+
+    act(() => ref.current?.goTo('https://pay.example/upi?order=7'));
+
+    expect(inject).toHaveBeenCalledWith(
+      expect.anything(),
+      'window.location.assign("https://pay.example/upi?order=7"); true;',
+    );
   });
 });

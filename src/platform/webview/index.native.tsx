@@ -36,9 +36,10 @@ import { newPageKey, readPageMessage } from './page_message';
 import { pageScripts } from './page_scripts';
 import type { WebViewComponent, WebViewProps } from './types';
 
-// Pages' own files reach the navigation delegate only when their schemes pass the library's
-// list; any other scheme (tel:, mailto:) it hands to Linking itself (WebViewShared.tsx).
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'blob:*', 'data:*'];
+// Every address reaches the navigation delegate: one whose scheme is not on the library's list
+// it would hand to Linking itself (WebViewShared.tsx), whose canOpenURL answers no on Android 11+
+// for any scheme the manifest's <queries> do not name, and which cannot read an intent: link.
+const ORIGIN_WHITELIST = ['*'];
 const FILE_ADDRESS = /^(blob|data):/i;
 
 // The library draws a white cover with a spinner over the page while its view state is
@@ -79,6 +80,10 @@ function DeviceWebView({
     canGoBack: () => canGoBack.current,
     goBack: async () => engine.current?.goBack(),
     reload: () => engine.current?.reload(),
+    // From the page itself, so that shouldOverrideUrlLoading asks about it like any link;
+    // loadUrl would go there unasked.
+    goTo: (to) =>
+      engine.current?.injectJavaScript(`window.location.assign(${JSON.stringify(to)}); true;`),
   }));
 
   const view = (
@@ -165,6 +170,9 @@ function DeviceWebView({
         // screen draws its panel instead.
         event.preventDefault();
         const { url, code, description } = event.nativeEvent;
+        // An app's address loaded late fails (ERR_UNKNOWN_URL_SCHEME) after it was undone; the
+        // parent is still on the page it never left.
+        if (url === undone.current) return;
         onLoadFailed?.({ url, reason: androidLoadFailureReason(code, description) });
       }}
       onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}

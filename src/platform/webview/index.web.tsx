@@ -78,6 +78,15 @@ function watchPage(win: FrameWindow, events: () => WebViewEvents): void {
     true,
   );
 
+  // A script's new window (a card payment's bank check) opens in this one too, as on the phone,
+  // where the web view goes to a new window's address itself.
+  win.open = (address?: string | URL) => {
+    if (address !== undefined && String(address) !== '') {
+      win.location.assign(new URL(String(address), win.location.href).href);
+    }
+    return null;
+  };
+
   // Escape is the preview's back key; inside the frame it would not reach the app's document.
   win.document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') {
@@ -136,6 +145,7 @@ function FrameWebView({ url, style, ref, pullToRefresh, ...handlers }: WebViewPr
       if (win?.navigation) win.navigation.back();
       else win?.history.back();
     },
+    goTo: (to) => frameWindow(frame.current)?.location.assign(to),
     reload: () => {
       const win = frameWindow(frame.current);
       if (!win) return;

@@ -93,6 +93,8 @@ export interface WebViewHandle {
   goBack(): Promise<void>;
   /** Loads the current page again; after a failed load, the address that failed. */
   reload(): void;
+  /** Goes to an address as a link on the page would: its navigation request is asked first. */
+  goTo(url: string): void;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;

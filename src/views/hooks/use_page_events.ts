@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { PORTAL_ORIGIN } from '../../config/buildsettings';
 import { platformServices } from '../../platform/services';
+import { isAppLink } from '../../service/app_link';
 import { keepPageDownload, type PageDownloadWriter } from '../../service/page_downloads';
 import type {
   LoadFailure,
@@ -12,6 +13,7 @@ import type {
 } from '../../platform/webview/types';
 import { isDashboardUrl } from './dashboard_path';
 import { isExternalLink } from './external_link';
+import { openLinkedApp } from './open_linked_app';
 import { pageTitleOf } from './page_title';
 
 /**
@@ -78,6 +80,14 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
   const lastStarted = useRef<string | undefined>(undefined);
   const handle = useRef<WebViewHandle>(null);
 
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const onPageOpened = useRef(options.onPageOpened);
   useLayoutEffect(() => {
     onPageOpened.current = options.onPageOpened;
@@ -129,6 +139,15 @@ export function usePageEvents(options: PageEventsOptions): PageEvents {
 
   const onNavigationRequest = useCallback(
     (url: string) => {
+      // Another app's address never loads here: the page stays where it was, and the app opens
+      // the other app, or the link's fallback page in this web view.
+      if (isAppLink(url)) {
+        openLinkedApp(url, {
+          goTo: (fallback) => handle.current?.goTo(fallback),
+          mounted: () => mounted.current,
+        });
+        return false;
+      }
       if (externalLinks === 'inside' || !isExternalLink(url)) return true;
       // The engine wants its answer now, so the refusal comes first and the launcher after;
       // either way the web view stays on its page, whatever the launcher answers.

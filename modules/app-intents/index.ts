@@ -1,0 +1,2 @@
+export { default } from './src/AppIntentsModule';
+export * from './src/AppIntents.types';
