@@ -252,6 +252,48 @@ describe('logout', () => {
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
   });
 
+  it.each<[string, boolean | undefined, string | undefined]>([
+    ['kept when the parent chose to keep it', true, 'demo1234'],
+    ['kept when the login passed no choice', undefined, 'demo1234'],
+    ['forgotten when the parent chose not to keep it', false, undefined],
+  ])('leaves the password %s, across a restart too', async (_, remember, password) => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234', remember);
+
+    auth.logOut();
+    await store.saved();
+
+    const stored = platform.secureStorage.stored('loginPassword');
+    expect(stored === undefined ? undefined : JSON.parse(stored).password).toBe(password);
+    const restarted = controller(await openStore());
+    expect(copies(restarted)).toEqual({
+      loginId: '1069001',
+      loginPassword: password,
+      resLoginId: '24051',
+      isLogout: true,
+    });
+    expect(copies(auth)).toEqual(copies(restarted));
+  });
+
+  it('keeps the choice through a re-login that passes none, and a logout during a login forgets', async () => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234', false);
+    await auth.logincontroller('1069001', 'demo1234');
+    expect(store.read('rememberPassword')).toBe(false);
+    portal.setFault('login', { delayMs: 150 });
+
+    const overtaken = auth.logincontroller('1069001', 'demo1234', false);
+    auth.logOut();
+
+    expect(await overtaken).toEqual({ success: false });
+    await store.saved();
+    expect(store.read('loginPassword')).toBeUndefined();
+    expect(platform.secureStorage.stored('loginPassword')).toBeUndefined();
+    expect(store.read('loginId')).toBe('1069001');
+  });
+
   it("empties the downloads folder of the parent's page files, and a folder that fails stops nothing", async () => {
     const store = await openStore();
     const auth = controller(store);

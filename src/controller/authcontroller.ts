@@ -104,8 +104,14 @@ export class AuthController implements Lifecycle {
    * A login answered after a logout fails, whatever the portal said: the parent logged out after
    * asking, and that decides. A login that could not reach the portal waits for a connectivity
    * probe, so that an offline parent finds the no-internet screen open before the caller acts.
+   * The login form passes the parent's choice to keep the password after a logout; a re-login
+   * that passes none leaves the stored choice as it is.
    */
-  async logincontroller(loginId: string, password: string): Promise<LoginResult> {
+  async logincontroller(
+    loginId: string,
+    password: string,
+    rememberPassword?: boolean,
+  ): Promise<LoginResult> {
     const logoutsBefore = this.logouts;
     const result = await this.portalClient.login(loginId, password);
     // The portal's pages open once this answers: the last parent's web session must be gone,
@@ -135,6 +141,7 @@ export class AuthController implements Lifecycle {
     this.storage.write('loginPassword', password);
     this.storage.write('islogout', false);
     this.storage.write('resloginId', portalUserId);
+    if (rememberPassword !== undefined) this.storage.write('rememberPassword', rememberPassword);
     this.loginId = loginId;
     this.loginPassword = password;
     this.isLogout = false;
@@ -153,6 +160,11 @@ export class AuthController implements Lifecycle {
     this.logouts += 1;
     this.storage.write('islogout', true);
     this.isLogout = true;
+    // On a phone the family shares, the parent may not want the form to offer the password.
+    if (this.storage.read('rememberPassword') === false) {
+      this.storage.forgetPassword();
+      this.loginPassword = undefined;
+    }
     this.sessionClearing.begin();
     // Files a page made for this parent (a fee statement, a report) are no one else's to open.
     void settle('Emptying the downloads folder', () => clearPageDownloads(this.downloads));
