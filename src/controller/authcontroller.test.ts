@@ -515,6 +515,32 @@ describe('connectivity probe', () => {
   });
 });
 
+describe('the console after a restart, before any login', () => {
+  const TOKEN = 'token-of-the-last-run-4711';
+
+  it.each<[string, 'register-token' | 'delivery-report', string]>([
+    ['a registration', 'register-token', 'demo1234'],
+    ['a delivery report', 'delivery-report', 'demo1234'],
+    ['a delivery report', 'delivery-report', TOKEN],
+  ])('hides a secret of the last run that the reply to %s echoes', async (_, kind, secret) => {
+    const first = controller(await openStore());
+    await first.logincontroller('1069001', 'demo1234');
+    await first.sendfcmControl(TOKEN, '24051');
+    await Promise.all(stores.map((store) => store.saved()));
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    portal.setFault(kind, { body: `{"echo":"${secret}"}`, contentType: 'text/plain' });
+
+    const restarted = controller(await openStore());
+    await (kind === 'register-token'
+      ? restarted.sendfcmControl('another-token-of-this-run', '24051')
+      : restarted.fcmReceivedController('msg-1'));
+
+    expect(lines).toContain('{"echo":"[hidden]"}');
+    expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
 describe('portal forwarding', () => {
   it('registers the token and reports deliveries through the portal client', async () => {
     const auth = controller(await openStore());
@@ -566,8 +592,10 @@ describe('push token registration', () => {
     const earlier = await loggedInRun('tok-1');
     if (run.logOut) earlier.logOut();
     await Promise.all(stores.map((store) => store.saved()));
-    const restarted = controller(await openStore());
+    const store = await openStore();
+    // The record is read as the controller starts.
     if (run.unreadable) platform.secureStorage.failNext('get');
+    const restarted = controller(store);
 
     await restarted.registerTokenIfChanged(token);
 

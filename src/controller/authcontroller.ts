@@ -78,6 +78,8 @@ export class AuthController implements Lifecycle {
   private readonly registering = new Map<string, Promise<void>>();
   // What a tap asked for while logged out, for the next login of the same parent.
   private keptEntry: { portalUserId: string; entry: PortalEntry } | undefined;
+  // The token registered in an earlier run, which a reply may echo before this run sends one.
+  private registeredTokenValue: string | undefined;
 
   constructor(deps: Partial<AuthControllerDeps> = {}) {
     this.portalClient = deps.portalClient ?? new PortalClient();
@@ -91,9 +93,16 @@ export class AuthController implements Lifecycle {
     this.downloads = deps.downloads ?? platformServices().downloads;
     this.notifications = deps.notifications ?? platformServices().notifications;
     this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
+    // From the moment the store is loaded, not from the first login of this run.
+    this.portalClient.maskAlso(() => [
+      this.storage.read('loginPassword'),
+      this.fcmToken,
+      this.registeredTokenValue,
+    ]);
   }
 
   onInit(): void {
+    void this.registeredToken.lastToken().then((token) => (this.registeredTokenValue = token));
     this.loginId = this.storage.read('loginId');
     this.loginPassword = this.storage.read('loginPassword');
     this.resLoginId = this.storage.read('resloginId');
