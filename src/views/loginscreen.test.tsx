@@ -342,6 +342,35 @@ describe('LoginScreen', () => {
     expect(app.requests('register-token')).toHaveLength(1);
   });
 
+  it('keeps the password for the next login only while "Remember my password" is on', async () => {
+    phone().store({ islogout: true });
+    app = await phone().start(atLogin);
+    const remember = () =>
+      app.screen.getByRole('switch', { name: 'Remember my password on this phone' });
+    expect(remember().props.accessibilityState).toMatchObject({ checked: true });
+    expect(StyleSheet.flatten(remember().props.style).minHeight).toBeGreaterThanOrEqual(48);
+    const logInAndOut = async () => {
+      await pressLoginAndSettle();
+      await waitFor(() => expect(app.current().name).toBe('/WebViewScreen'));
+      await act(async () => app.controller().logOut());
+      await waitFor(() => expect(app.current().name).toBe('/LoginScreen'));
+    };
+
+    fireEvent.press(remember());
+    expect(remember().props.accessibilityState).toMatchObject({ checked: false });
+    await logInAndOut();
+
+    expect(field('Login Id').props.value).toBe('1069001');
+    expect(field('Password').props.value).toBe('');
+    expect(remember().props.accessibilityState).toMatchObject({ checked: false });
+
+    typeIn('Password', 'demo1234');
+    fireEvent.press(remember());
+    await logInAndOut();
+    expect(field('Password').props.value).toBe('demo1234');
+    expect(remember().props.accessibilityState).toMatchObject({ checked: true });
+  });
+
   it('offers a newer store version, and the back key closes the offer on the form', async () => {
     phone().platform.storeListing.store = '9.0.0';
     const alert = jest.spyOn(Alert, 'alert');
