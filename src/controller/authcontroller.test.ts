@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
@@ -72,6 +72,7 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     sessionClearing,
     push: platform.push,
     downloads: platform.downloads,
+    httpCache: platform.httpCache,
     notifications: platform.notifications,
     tokenDeletionWaitMs: LOGIN_WAIT_MS,
   });
@@ -314,6 +315,28 @@ describe('logout', () => {
 
     expect(error).toHaveBeenCalledWith('Emptying the downloads folder failed:', 'EACCES');
     expect(store.read('islogout')).toBe(true);
+    expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+  });
+
+  it("empties the HTTP cache of the app's requests, and a cache that fails stops nothing", async () => {
+    const cache = platform.httpCache.dir;
+    await mkdir(cache, { recursive: true });
+    await Promise.all(
+      ['journal', 'e3b0c442.0', 'e3b0c442.1'].map((name) => writeFile(join(cache, name), 'x')),
+    );
+    const auth = controller(await openStore());
+    await auth.logincontroller('1069001', 'demo1234');
+
+    auth.logOut();
+    expect(await readdir(cache)).toEqual([]);
+
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(platform.httpCache, 'clear').mockRejectedValue(new Error('EACCES'));
+    await auth.logincontroller('1069001', 'demo1234');
+    auth.logOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledWith('Emptying the HTTP cache failed:', 'EACCES');
+    expect(auth.isLogout).toBe(true);
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
   });
 

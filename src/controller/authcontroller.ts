@@ -4,6 +4,7 @@ import type { Lifecycle } from '../framework/registry';
 import { runDetached } from '../helpers/run_detached';
 import { settlesWithin } from '../helpers/settles_within';
 import type { DownloadsFolder } from '../platform/downloads/types';
+import type { HttpCache } from '../platform/httpcache/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushClient } from '../platform/push/types';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
@@ -33,6 +34,7 @@ export interface AuthControllerDeps {
   sessionClearing: WebSessionClearing;
   push: PushClient;
   downloads: DownloadsFolder;
+  httpCache: HttpCache;
   notifications: LocalNotifications;
   /** How long the next login waits for the last logout's token deletion. */
   tokenDeletionWaitMs: number;
@@ -58,6 +60,7 @@ export class AuthController implements Lifecycle {
   private readonly sessionClearing: WebSessionClearing;
   private readonly push: PushClient;
   private readonly downloads: DownloadsFolder;
+  private readonly httpCache: HttpCache;
   private readonly notifications: LocalNotifications;
   private readonly tokenDeletionWaitMs: number;
 
@@ -91,6 +94,7 @@ export class AuthController implements Lifecycle {
     this.sessionClearing = deps.sessionClearing ?? sharedWebSessionClearing();
     this.push = deps.push ?? platformServices().push;
     this.downloads = deps.downloads ?? platformServices().downloads;
+    this.httpCache = deps.httpCache ?? platformServices().httpCache;
     this.notifications = deps.notifications ?? platformServices().notifications;
     this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
     // From the moment the store is loaded, not from the first login of this run.
@@ -177,6 +181,8 @@ export class AuthController implements Lifecycle {
     this.sessionClearing.begin();
     // Files a page made for this parent (a fee statement, a report) are no one else's to open.
     void settle('Emptying the downloads folder', () => clearPageDownloads(this.downloads));
+    // The login's address holds the password; an older version may have let a reply be cached.
+    void settle('Emptying the HTTP cache', () => this.httpCache.clear());
     this.fcmToken = undefined;
     this.tokenDeleted = settle('Deleting the push token', () => this.push.deleteToken());
     void this.removeNotifications();
