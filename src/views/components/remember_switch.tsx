@@ -27,7 +27,6 @@ export function RememberSwitch({ value, onChange, color, screenWidth }: Remember
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={LABEL}
-      accessibilityState={{ checked: value }}
       aria-checked={value}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
       style={styles.row}
