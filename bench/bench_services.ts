@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { DiskDownloadsFolder } from '../src/platform/downloads/folder';
 import type { DownloadsFolder } from '../src/platform/downloads/types';
 import type { DocumentFiles } from '../src/platform/files/types';
+import { DiskHttpCache } from '../src/platform/httpcache/folder';
 import type { LocalNotifications } from '../src/platform/notifications/types';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeExternalLauncher } from '../src/platform/launcher/fake';
@@ -47,6 +48,7 @@ export function benchPlatform(phone: BenchPhone): PlatformServices {
     launcher: new FakeExternalLauncher(),
     otherApps: new FakeOtherApps(),
     webSession: new FakeWebSession(),
+    httpCache: new DiskHttpCache(join(tmpdir(), `bench-http-cache-${process.pid}`)),
     sharing: new FakeFileSharing(),
     clipboard: new FakeClipboard(),
     textSharing: new FakeTextSharing(),

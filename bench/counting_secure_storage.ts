@@ -17,6 +17,11 @@ export class CountingSecureStorage implements SecureStorage {
     return this.inner.setItem(key, value);
   }
 
+  deleteItem(key: string): Promise<void> {
+    this.saves += 1;
+    return this.inner.deleteItem(key);
+  }
+
   reset(): void {
     this.reads = 0;
     this.saves = 0;

@@ -13,7 +13,7 @@ import type { CrashPoint } from './crash_child';
 import { describe, duration, ratio, spread, type Row } from './stats';
 
 const FILE = 'login_store.json';
-const GOOD: LoginValues = {
+const GOOD: Omit<LoginValues, 'rememberPassword'> = {
   loginId: '1069001',
   loginPassword: 'S3cret!pw',
   resloginId: '24051',

@@ -1,5 +1,12 @@
 import { browserForJourneys, DEMO, openApp, portal } from './browser';
-import { button, expectReachable, heading, walkEveryScreen, whole } from './large_text_walk';
+import {
+  button,
+  expectLoginAboveBar,
+  expectReachable,
+  heading,
+  walkEveryScreen,
+  whole,
+} from './large_text_walk';
 
 const browser = browserForJourneys();
 
@@ -9,6 +16,19 @@ it(
   () => walkEveryScreen(browser, '2', 320, 568),
   120000,
 );
+
+it('at font scale 1 in 320 × 568 shows "Login" whole above the bar without a scroll', async () => {
+  const page = await openApp(browser(), { viewport: { width: 320, height: 568 } });
+  await page.getByPlaceholder('Login Id').waitFor();
+  expect(await expectLoginAboveBar(page)).toEqual({ scrolls: false });
+
+  // Filled in, as the form is after a logout that kept the password.
+  await page.getByPlaceholder('Login Id').fill(DEMO.loginId);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.keyboard.press('Tab');
+  expect(await expectLoginAboveBar(page)).toEqual({ scrolls: false });
+  expect(await whole(page.getByText('Remember my password on this phone'))).toBe(true);
+});
 
 it('gives a sub-page title all the room between the back arrow and the actions', async () => {
   const page = await openApp(browser(), { viewport: { width: 320, height: 568 } });

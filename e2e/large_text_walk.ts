@@ -43,6 +43,30 @@ export async function expectReachable(
   expect(found).toEqual(all);
 }
 
+const bottomOf = async (control: Locator) => {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box.y + box.height;
+};
+
+/**
+ * The login form on the window as it is: "Login" ends above the orange bar once scrolled to,
+ * and while it starts below the bar's top the form shows that it scrolls.
+ */
+export async function expectLoginAboveBar(page: Page): Promise<{ scrolls: boolean }> {
+  const login = button(page, 'Login');
+  const bar = button(page, 'New User / Request Access');
+  const barTop = (await bar.boundingBox())?.y ?? 0;
+  const scrolls = (await bottomOf(login)) > barTop + 0.5;
+  expect({ scrolls, told: await page.getByTestId('more-below').isVisible() }).toEqual({
+    scrolls,
+    told: scrolls,
+  });
+  await login.scrollIntoViewIfNeeded();
+  expect(await bottomOf(login)).toBeLessThanOrEqual(barTop + 0.5);
+  return { scrolls };
+}
+
 /** Whether a text shows all of itself: nothing cut at its end or bottom. */
 export const whole = (text: Locator) =>
   text.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1);
@@ -82,9 +106,11 @@ export async function walkEveryScreen(
   await loginId.waitFor({ timeout: 10000 });
   const login = button(page, 'Login');
   const requestAccess = button(page, 'New User / Request Access');
+  await expectLoginAboveBar(page);
   await expectReachable(page, {
     loginId,
     password: page.getByPlaceholder('Password'),
+    remember: page.getByRole('switch', { name: 'Remember my password on this phone' }),
     login,
     requestAccess,
   });

@@ -4,6 +4,7 @@ import {
   browserForJourneys,
   DEMO,
   E2E_ORIGIN,
+  openApp,
   openLoggedIn,
   portal,
   sendPush,
@@ -60,6 +61,30 @@ it('clears the cookie a portal page set by script once the parent logs out', asy
 
   await portal(page).getByText('Welcome, parent of Rohan Iyer').waitFor();
   expect(await portal(page).getByText('Session cookie set now').isVisible()).toBe(true);
+});
+
+it('offers the password after a logout only while "Remember my password" is on', async () => {
+  const page = await openApp(browser());
+  const remember = page.getByRole('switch', { name: 'Remember my password on this phone' });
+  expect(await remember.getAttribute('aria-checked')).toBe('true');
+  await remember.click();
+  expect(await remember.getAttribute('aria-checked')).toBe('false');
+
+  await logIn(page, DEMO);
+  await portal(page).getByText('Session cookie set now').waitFor();
+  await logOut(page);
+
+  expect(await page.getByPlaceholder('Login Id').inputValue()).toBe(DEMO.loginId);
+  expect(await page.getByPlaceholder('Password').inputValue()).toBe('');
+  expect(await remember.getAttribute('aria-checked')).toBe('false');
+  await snap(page, 'logged-out-password-forgotten');
+
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await remember.click();
+  await button(page, 'Login').click();
+  await portal(page).getByText('Session cookie set now').waitFor();
+  await logOut(page);
+  expect(await page.getByPlaceholder('Password').inputValue()).toBe(DEMO.password);
 });
 
 it('leaves nothing of the last parent one tap away: the logout takes the cards', async () => {

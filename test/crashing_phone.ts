@@ -50,6 +50,7 @@ export class CrashingPhone {
   readonly secure: SecureStorage = {
     getItem: (key) => this.inner.getItem(key),
     setItem: (key, value) => this.step(`set ${key}`, () => this.inner.setItem(key, value)),
+    deleteItem: (key) => this.step(`remove ${key}`, () => this.inner.deleteItem(key)),
   };
 
   private path(name: string): string {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { DiskDownloadsFolder } from '../src/platform/downloads/folder';
 import { FolderFiles } from '../src/platform/files/folder';
+import { DiskHttpCache } from '../src/platform/httpcache/folder';
 import { FakeExternalLauncher } from '../src/platform/launcher/fake';
 import { FakeNotificationAccess } from '../src/platform/notification_access/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
@@ -43,6 +44,7 @@ export interface FakePlatform extends PlatformServices {
   /** A phone with no other app installed until a test installs some. */
   otherApps: FakeOtherApps;
   webSession: FakeWebSession;
+  httpCache: DiskHttpCache;
   downloads: DiskDownloadsFolder;
   opener: FakeFileOpener;
   sharing: FakeFileSharing;
@@ -72,6 +74,7 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     launcher: new FakeExternalLauncher(),
     otherApps: new FakeOtherApps(),
     webSession: new FakeWebSession(),
+    httpCache: new DiskHttpCache(join(folder, 'http-cache')),
     downloads: new DiskDownloadsFolder(join(folder, 'downloads')),
     opener: new FakeFileOpener(),
     sharing: new FakeFileSharing(),

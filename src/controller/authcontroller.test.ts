@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
@@ -72,6 +72,7 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     sessionClearing,
     push: platform.push,
     downloads: platform.downloads,
+    httpCache: platform.httpCache,
     notifications: platform.notifications,
     tokenDeletionWaitMs: LOGIN_WAIT_MS,
   });
@@ -252,6 +253,48 @@ describe('logout', () => {
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
   });
 
+  it.each<[string, boolean | undefined, string | undefined]>([
+    ['kept when the parent chose to keep it', true, 'demo1234'],
+    ['kept when the login passed no choice', undefined, 'demo1234'],
+    ['forgotten when the parent chose not to keep it', false, undefined],
+  ])('leaves the password %s, across a restart too', async (_, remember, password) => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234', remember);
+
+    auth.logOut();
+    await store.saved();
+
+    const stored = platform.secureStorage.stored('loginPassword');
+    expect(stored === undefined ? undefined : JSON.parse(stored).password).toBe(password);
+    const restarted = controller(await openStore());
+    expect(copies(restarted)).toEqual({
+      loginId: '1069001',
+      loginPassword: password,
+      resLoginId: '24051',
+      isLogout: true,
+    });
+    expect(copies(auth)).toEqual(copies(restarted));
+  });
+
+  it('keeps the choice through a re-login that passes none, and a logout during a login forgets', async () => {
+    const store = await openStore();
+    const auth = controller(store);
+    await auth.logincontroller('1069001', 'demo1234', false);
+    await auth.logincontroller('1069001', 'demo1234');
+    expect(store.read('rememberPassword')).toBe(false);
+    portal.setFault('login', { delayMs: 150 });
+
+    const overtaken = auth.logincontroller('1069001', 'demo1234', false);
+    auth.logOut();
+
+    expect(await overtaken).toEqual({ success: false });
+    await store.saved();
+    expect(store.read('loginPassword')).toBeUndefined();
+    expect(platform.secureStorage.stored('loginPassword')).toBeUndefined();
+    expect(store.read('loginId')).toBe('1069001');
+  });
+
   it("empties the downloads folder of the parent's page files, and a folder that fails stops nothing", async () => {
     const store = await openStore();
     const auth = controller(store);
@@ -272,6 +315,28 @@ describe('logout', () => {
 
     expect(error).toHaveBeenCalledWith('Emptying the downloads folder failed:', 'EACCES');
     expect(store.read('islogout')).toBe(true);
+    expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
+  });
+
+  it("empties the HTTP cache of the app's requests, and a cache that fails stops nothing", async () => {
+    const cache = platform.httpCache.dir;
+    await mkdir(cache, { recursive: true });
+    await Promise.all(
+      ['journal', 'e3b0c442.0', 'e3b0c442.1'].map((name) => writeFile(join(cache, name), 'x')),
+    );
+    const auth = controller(await openStore());
+    await auth.logincontroller('1069001', 'demo1234');
+
+    auth.logOut();
+    expect(await readdir(cache)).toEqual([]);
+
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(platform.httpCache, 'clear').mockRejectedValue(new Error('EACCES'));
+    await auth.logincontroller('1069001', 'demo1234');
+    auth.logOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledWith('Emptying the HTTP cache failed:', 'EACCES');
+    expect(auth.isLogout).toBe(true);
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
   });
 
@@ -473,6 +538,32 @@ describe('connectivity probe', () => {
   });
 });
 
+describe('the console after a restart, before any login', () => {
+  const TOKEN = 'token-of-the-last-run-4711';
+
+  it.each<[string, 'register-token' | 'delivery-report', string]>([
+    ['a registration', 'register-token', 'demo1234'],
+    ['a delivery report', 'delivery-report', 'demo1234'],
+    ['a delivery report', 'delivery-report', TOKEN],
+  ])('hides a secret of the last run that the reply to %s echoes', async (_, kind, secret) => {
+    const first = controller(await openStore());
+    await first.logincontroller('1069001', 'demo1234');
+    await first.sendfcmControl(TOKEN, '24051');
+    await Promise.all(stores.map((store) => store.saved()));
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    portal.setFault(kind, { body: `{"echo":"${secret}"}`, contentType: 'text/plain' });
+
+    const restarted = controller(await openStore());
+    await (kind === 'register-token'
+      ? restarted.sendfcmControl('another-token-of-this-run', '24051')
+      : restarted.fcmReceivedController('msg-1'));
+
+    expect(lines).toContain('{"echo":"[hidden]"}');
+    expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
 describe('portal forwarding', () => {
   it('registers the token and reports deliveries through the portal client', async () => {
     const auth = controller(await openStore());
@@ -524,8 +615,10 @@ describe('push token registration', () => {
     const earlier = await loggedInRun('tok-1');
     if (run.logOut) earlier.logOut();
     await Promise.all(stores.map((store) => store.saved()));
-    const restarted = controller(await openStore());
+    const store = await openStore();
+    // The record is read as the controller starts.
     if (run.unreadable) platform.secureStorage.failNext('get');
+    const restarted = controller(store);
 
     await restarted.registerTokenIfChanged(token);
 

@@ -4,6 +4,7 @@ import type { Lifecycle } from '../framework/registry';
 import { runDetached } from '../helpers/run_detached';
 import { settlesWithin } from '../helpers/settles_within';
 import type { DownloadsFolder } from '../platform/downloads/types';
+import type { HttpCache } from '../platform/httpcache/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushClient } from '../platform/push/types';
 import { SocketError, type HostResolver } from '../platform/resolver/types';
@@ -33,6 +34,7 @@ export interface AuthControllerDeps {
   sessionClearing: WebSessionClearing;
   push: PushClient;
   downloads: DownloadsFolder;
+  httpCache: HttpCache;
   notifications: LocalNotifications;
   /** How long the next login waits for the last logout's token deletion. */
   tokenDeletionWaitMs: number;
@@ -58,6 +60,7 @@ export class AuthController implements Lifecycle {
   private readonly sessionClearing: WebSessionClearing;
   private readonly push: PushClient;
   private readonly downloads: DownloadsFolder;
+  private readonly httpCache: HttpCache;
   private readonly notifications: LocalNotifications;
   private readonly tokenDeletionWaitMs: number;
 
@@ -78,6 +81,8 @@ export class AuthController implements Lifecycle {
   private readonly registering = new Map<string, Promise<void>>();
   // What a tap asked for while logged out, for the next login of the same parent.
   private keptEntry: { portalUserId: string; entry: PortalEntry } | undefined;
+  // The token registered in an earlier run, which a reply may echo before this run sends one.
+  private registeredTokenValue: string | undefined;
 
   constructor(deps: Partial<AuthControllerDeps> = {}) {
     this.portalClient = deps.portalClient ?? new PortalClient();
@@ -89,11 +94,19 @@ export class AuthController implements Lifecycle {
     this.sessionClearing = deps.sessionClearing ?? sharedWebSessionClearing();
     this.push = deps.push ?? platformServices().push;
     this.downloads = deps.downloads ?? platformServices().downloads;
+    this.httpCache = deps.httpCache ?? platformServices().httpCache;
     this.notifications = deps.notifications ?? platformServices().notifications;
     this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
+    // From the moment the store is loaded, not from the first login of this run.
+    this.portalClient.maskAlso(() => [
+      this.storage.read('loginPassword'),
+      this.fcmToken,
+      this.registeredTokenValue,
+    ]);
   }
 
   onInit(): void {
+    void this.registeredToken.lastToken().then((token) => (this.registeredTokenValue = token));
     this.loginId = this.storage.read('loginId');
     this.loginPassword = this.storage.read('loginPassword');
     this.resLoginId = this.storage.read('resloginId');
@@ -104,8 +117,14 @@ export class AuthController implements Lifecycle {
    * A login answered after a logout fails, whatever the portal said: the parent logged out after
    * asking, and that decides. A login that could not reach the portal waits for a connectivity
    * probe, so that an offline parent finds the no-internet screen open before the caller acts.
+   * The login form passes the parent's choice to keep the password after a logout; a re-login
+   * that passes none leaves the stored choice as it is.
    */
-  async logincontroller(loginId: string, password: string): Promise<LoginResult> {
+  async logincontroller(
+    loginId: string,
+    password: string,
+    rememberPassword?: boolean,
+  ): Promise<LoginResult> {
     const logoutsBefore = this.logouts;
     const result = await this.portalClient.login(loginId, password);
     // The portal's pages open once this answers: the last parent's web session must be gone,
@@ -135,6 +154,7 @@ export class AuthController implements Lifecycle {
     this.storage.write('loginPassword', password);
     this.storage.write('islogout', false);
     this.storage.write('resloginId', portalUserId);
+    if (rememberPassword !== undefined) this.storage.write('rememberPassword', rememberPassword);
     this.loginId = loginId;
     this.loginPassword = password;
     this.isLogout = false;
@@ -153,9 +173,16 @@ export class AuthController implements Lifecycle {
     this.logouts += 1;
     this.storage.write('islogout', true);
     this.isLogout = true;
+    // On a phone the family shares, the parent may not want the form to offer the password.
+    if (this.storage.read('rememberPassword') === false) {
+      this.storage.forgetPassword();
+      this.loginPassword = undefined;
+    }
     this.sessionClearing.begin();
     // Files a page made for this parent (a fee statement, a report) are no one else's to open.
     void settle('Emptying the downloads folder', () => clearPageDownloads(this.downloads));
+    // The login's address holds the password; an older version may have let a reply be cached.
+    void settle('Emptying the HTTP cache', () => this.httpCache.clear());
     this.fcmToken = undefined;
     this.tokenDeleted = settle('Deleting the push token', () => this.push.deleteToken());
     void this.removeNotifications();

@@ -6,6 +6,7 @@
 import { clipboard } from './clipboard';
 import { downloadsFolder } from './downloads';
 import { documentFiles } from './files';
+import { httpCache } from './httpcache';
 import { externalLauncher } from './launcher';
 import { notificationAccess } from './notification_access';
 import { localNotifications } from './notifications';
@@ -38,6 +39,7 @@ export const platformDefaults: PlatformServices = {
   launcher: externalLauncher,
   otherApps,
   webSession,
+  httpCache,
   downloads: downloadsFolder,
   opener: fileOpener,
   sharing: fileSharing,

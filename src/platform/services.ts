@@ -1,6 +1,7 @@
 import type { Clipboard } from './clipboard/types';
 import type { DownloadsFolder } from './downloads/types';
 import type { DocumentFiles } from './files/types';
+import type { HttpCache } from './httpcache/types';
 import type { ExternalLauncher } from './launcher/types';
 import type { NotificationAccessControl } from './notification_access/types';
 import type { LocalNotifications } from './notifications/types';
@@ -33,6 +34,7 @@ export interface PlatformServices {
   launcher: ExternalLauncher;
   otherApps: OtherApps;
   webSession: WebSession;
+  httpCache: HttpCache;
   downloads: DownloadsFolder;
   opener: FileOpener;
   sharing: FileSharing;

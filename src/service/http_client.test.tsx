@@ -132,6 +132,18 @@ describe('every fetch the app runs on', () => {
     expect((error as Error).message).toBe(`delivery report failed: ${detail}`);
   });
 
+  it("hands Expo's native request the header that keeps OkHttp's disk cache from storing it", async () => {
+    const url = deviceNetwork('refused');
+    const { NativeRequest } = requireNativeModule('ExpoFetchModule');
+
+    await failureOf(url);
+
+    const [, init] = jest.mocked(NativeRequest.prototype.start).mock.calls[0] ?? [];
+    expect((init as { headers: [string, string][] }).headers).toEqual([
+      ['Cache-Control', 'no-store'],
+    ]);
+  });
+
   it('sees Expo\'s own FetchError, named "Error", from the device\'s fetch', async () => {
     deviceNetwork('refused');
     const rejection = await fetch(reportUrl(closedOrigin)).catch((error: unknown) => error);

@@ -11,6 +11,8 @@ export interface HttpClientOptions {
 
 export type HttpMethod = 'GET' | 'POST';
 
+const NO_STORE = { 'Cache-Control': 'no-store' };
+
 // Names of the usual socket failures; the platform's own messages are never passed on, as they
 // may quote the address with its query.
 const FAILURE_NAMES: Readonly<Record<string, string>> = {
@@ -32,8 +34,10 @@ const FAILURE_NAMES: Readonly<Record<string, string>> = {
  * fails as well. Either expiry aborts the request. Whatever the platform's fetch rejects with
  * is a NetworkError: Node's and the browser's reject with a TypeError or an AbortError, but
  * Expo's fetch, the one the app runs on Android, rejects with its own FetchError named "Error".
- * No headers are added, POSTs carry no body, and the body is read as UTF-8 whatever the reply's
- * content type says.
+ * Every request says `Cache-Control: no-store`, the one header added: the login's address holds
+ * the password, and Expo's fetch on Android keeps an HTTP cache on disk that would store a reply
+ * not marked so, with that address as its key. POSTs carry no body, and the body is read as
+ * UTF-8 whatever the reply's content type says.
  */
 export class HttpClient {
   constructor(private readonly options: HttpClientOptions) {}
@@ -59,7 +63,7 @@ export class HttpClient {
     try {
       let response: Response;
       try {
-        response = await fetch(url, { method, signal: abort.signal });
+        response = await fetch(url, { method, headers: NO_STORE, signal: abort.signal });
       } catch (error) {
         throw fail(error);
       }

@@ -190,6 +190,15 @@ describe('fcmreceived', () => {
   });
 });
 
+it.each<[string, (client: PortalClient) => Promise<unknown>, () => PortalSim]>([
+  ['the login', (c) => c.login('1069001', 'demo1234'), () => portal],
+  ['a token registration', (c) => c.sendFcm(TOKEN, '24051'), () => portal],
+  ['a delivery report', (c) => c.fcmreceived('m1'), () => delivery],
+])('asks that no cache keep %s or its reply', async (_, send, host) => {
+  await send(client);
+  expect(host().log.map(({ headers }) => headers['cache-control'])).toEqual(['no-store']);
+});
+
 describe('hostile login replies', () => {
   const goodText = JSON.stringify(goodRow).slice(0, -1);
 

@@ -41,6 +41,7 @@ export class PortalClient {
   private readonly deliveryReportUrl: string;
   private readonly passwords = new RecentSecrets();
   private readonly tokens = new RecentSecrets();
+  private known: () => readonly (string | undefined)[] = () => [];
 
   constructor(options: PortalClientOptions = {}) {
     const portalOrigin =
@@ -56,6 +57,14 @@ export class PortalClient {
     this.http = new HttpClient({
       receiveTimeoutMs: options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     });
+  }
+
+  /**
+   * Secrets that this client was not sent in this process but a reply may echo all the same:
+   * the password and the token kept from an earlier run. Read again at every console line.
+   */
+  maskAlso(known: () => readonly (string | undefined)[]): void {
+    this.known = known;
   }
 
   login(loginId: string, password: string): Promise<LoginResult> {
@@ -122,7 +131,8 @@ export class PortalClient {
 
   private write(title: string, text: string): void {
     console.log(title);
-    console.log(replyLine(text, [...this.passwords.values(), ...this.tokens.values()]));
+    const known = this.known().filter((secret): secret is string => secret !== undefined);
+    console.log(replyLine(text, [...known, ...this.passwords.values(), ...this.tokens.values()]));
   }
 }
 

@@ -79,6 +79,9 @@ describe('replyLine', () => {
     ['a decimal reference, HTML-escaped again', 'Summer&amp;#38;2024'],
     ['HTML-escaped, then JSON-escaped', 'Summer\\u0026amp;2024'],
     ['a JSON escape, percent-encoded', 'Summer%5Cu00262024'],
+    ['a named reference, then percent-encoded', 'Summer%26amp%3B2024'],
+    ['a decimal reference, then percent-encoded', 'Summer%26%2338%3B2024'],
+    ['a hexadecimal reference, then percent-encoded twice', 'Summer%2526%2523x26%253B2024'],
   ])('hides "Summer&2024" written as %s', (_case, text) => {
     expect(replyLine(`<p>${text}</p>`, ['Summer&2024'])).toBe('<p>[hidden]</p>');
   });
@@ -97,6 +100,7 @@ describe('replyLine', () => {
     ['a reference of another number', 'Summer&#39;2024'],
     ['a name HTML does not know', 'Summer&amq;2024'],
     ['a second layer that reads as something else', 'Summer%25202024'],
+    ['another reference, then percent-encoded', 'Summer%26lt%3B2024'],
   ])('leaves an HTML or percent form of something else alone: %s', (_case, text) => {
     expect(replyLine(text, ['Summer&2024'])).toBe(text);
   });
@@ -106,6 +110,7 @@ describe('replyLine', () => {
     ['a letter of a key', 'e', '[{"ServiceStatus":100}]'],
     ['a word echoed escaped', 'a"b', '{"echo":"a\\"b"}'],
     ['an echo percent-encoded', 'pw 1', 'loginpwd=pw%201&x'],
+    ['three emoji, six UTF-16 units', '😀🎉🔑', '{"echo":"😀🎉🔑"}'],
   ])('hides the whole line where a short secret occurs: %s', (_case, secret, text) => {
     expect(replyLine(text, [secret, 'a long token value'])).toBe(
       `[hidden: a reply of ${text.length} characters]`,

@@ -248,7 +248,7 @@ class Readings {
       if (mark === BACKSLASH) this.jsonEscape(after, inner, pairs);
       else if (mark === PERCENT) percent = true;
       else if (mark === PLUS) add(pairs, SPACE, after);
-      else if (mark === AMPERSAND) this.reference(after, pairs);
+      else if (mark === AMPERSAND) this.reference(after, inner, pairs);
     }
     // Reads every "%" that begins here at once.
     if (percent) this.percentEncoded(position, inner, pairs);
@@ -331,14 +331,23 @@ class Readings {
     return bytes;
   }
 
-  /** After an ampersand: a decimal, hexadecimal or named reference. */
-  private reference(position: number, pairs: number[]): void {
-    const { text } = this;
-    if (text.charCodeAt(position) !== HASH) {
-      this.namedReference(position, pairs);
-      return;
+  /**
+   * After an ampersand: a decimal, hexadecimal or named reference. Its "#" and ";" may carry a
+   * further form (`%26%2338%3B`, `%26amp%3B`: a reference that was then percent-encoded), each
+   * `depth` deep; its digits and letters stand as they are, as no encoder writes them otherwise.
+   */
+  private reference(position: number, depth: number, pairs: number[]): void {
+    const hashes = this.at(position, depth);
+    for (let i = 0; i < hashes.length; i += 2) {
+      if (hashes[i] === HASH) this.numericReference(hashes[i + 1] as number, depth, pairs);
     }
-    let at = position + 1;
+    this.namedReference(position, depth, pairs);
+  }
+
+  /** The digits of a decimal or hexadecimal reference that begin here, and its ending. */
+  private numericReference(position: number, depth: number, pairs: number[]): void {
+    const { text } = this;
+    let at = position;
     const radix = text[at] === 'x' || text[at] === 'X' ? 16 : 10;
     if (radix === 16) at += 1;
     const digitsFrom = at;
@@ -350,20 +359,48 @@ class Readings {
       if (value > 0x10ffff) return;
     }
     if (at === digitsFrom) return;
-    add(pairs, value, text.charCodeAt(at) === SEMICOLON ? at + 1 : at);
+    if (!this.addEndings(value, at, depth, pairs)) add(pairs, value, at);
   }
 
-  /** The one character a named reference stands for, with or without the semicolon. */
-  private namedReference(position: number, pairs: number[]): void {
+  /**
+   * The one character a named reference stands for, with or without the semicolon, as HTML
+   * reads it; and with a semicolon in a further form, read as the plain one.
+   */
+  private namedReference(position: number, depth: number, pairs: number[]): void {
+    const consumed = this.decodeName(this.text, position);
+    // The decoder counts the ampersand as one unit; here it may have been written in any form.
+    if (consumed !== undefined) add(pairs, consumed.code, position + consumed.length - 1);
+    let end = position;
+    while (end < this.text.length && isAlphanumeric(this.text.charCodeAt(end))) end += 1;
+    if (end === position) return;
+    const whole = this.decodeName(`${this.text.slice(position, end)};`, 0);
+    if (whole !== undefined && whole.length === end - position + 2) {
+      this.addEndings(whole.code, end, depth, pairs);
+    }
+  }
+
+  /** What HTML decodes a name at `position` of `text` to, and the units it takes, "&" as one. */
+  private decodeName(text: string, position: number): { code: number; length: number } | undefined {
     this.decoded = [];
     this.decoder.startEntity(DecodingMode.Legacy);
-    let consumed = this.decoder.write(this.text, position);
+    let consumed = this.decoder.write(text, position);
     if (consumed < 0) consumed = this.decoder.end();
-    // The decoder counts the ampersand as one unit; here it may have been written in any form.
     const [code, second] = this.decoded;
-    if (consumed > 0 && code !== undefined && second === undefined) {
-      add(pairs, code, position + consumed - 1);
+    return consumed > 0 && code !== undefined && second === undefined
+      ? { code, length: consumed }
+      : undefined;
+  }
+
+  /** `code` ending after each semicolon that begins at `position`; false when none does. */
+  private addEndings(code: number, position: number, depth: number, pairs: number[]): boolean {
+    const endings = this.at(position, depth);
+    let found = false;
+    for (let i = 0; i < endings.length; i += 2) {
+      if (endings[i] !== SEMICOLON) continue;
+      add(pairs, code, endings[i + 1] as number);
+      found = true;
     }
+    return found;
   }
 
   /** The value of `digits` hex digits written as they are, or -1. */
@@ -390,6 +427,9 @@ function add(pairs: number[], code: number, end: number): void {
 function placeTable<T>(length: number): (T | undefined)[] {
   return new Array<T | undefined>(length + 3).fill(undefined);
 }
+
+const isAlphanumeric = (unit: number) =>
+  (unit >= 0x30 && unit <= 0x39) || ((unit | 0x20) >= 0x61 && (unit | 0x20) <= 0x7a);
 
 function hexValue(unit: number): number {
   if (unit >= 0x30 && unit <= 0x39) return unit - 0x30;

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { FolderFiles } from '../platform/files/folder';
+import type { DocumentFiles } from '../platform/files/types';
 import { FakeWebSession, type ClearingFault } from '../platform/websession/fake';
 import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { WebSessionClearing } from './web_session_clearing';
@@ -29,8 +30,11 @@ afterEach(async () => {
 });
 
 /** A process's clearing on the test's documents folder: a second call is a restart. */
-function clearingOf(session: FakeWebSession): WebSessionClearing {
-  const clearing = new WebSessionClearing(new FolderFiles(platform.folder), session, {
+function clearingOf(
+  session: FakeWebSession,
+  files: DocumentFiles = new FolderFiles(platform.folder),
+): WebSessionClearing {
+  const clearing = new WebSessionClearing(files, session, {
     loginWaitMs: LOGIN_WAIT_MS,
     retryPauseMs: 20,
   });
@@ -134,14 +138,92 @@ it('clears nothing at a start or a login when nothing is due', async () => {
   expect(await markOnDisk()).toBe('no mark');
 });
 
-it('takes a damaged mark for a due clearing', async () => {
-  await platform.files.write('web_session_due.json', '{"due": tr');
+it.each([
+  ['damaged', '{"due": tr'],
+  ['null', 'null'],
+  ['an array', '[]'],
+  ['a string', '"x"'],
+  ['"due" of another type', '{"due":"yes"}'],
+  ['an object without "due"', '{}'],
+])('takes a mark that is %s for a due clearing, and lets a login go on', async (_, text) => {
+  await platform.files.write('web_session_due.json', text);
   const session = new FakeWebSession();
+  session.arrange({ kind: 'rejects', error: new Error('WebView is being updated') });
+  const clearing = clearingOf(session);
 
-  await clearingOf(session).retryIfDue();
+  await expect(clearing.beforePortalPages()).resolves.toBeUndefined();
+  expect(session.attempts).toBeGreaterThan(0);
+  session.arrange(undefined);
+  await clearing.beforePortalPages();
 
   expect(session.clearCount).toBe(1);
   expect(await markOnDisk()).toEqual({ due: false });
+});
+
+it('tries a clearing due on disk at the start when the documents folder cannot be read', async () => {
+  await platform.files.write('web_session_due.json', JSON.stringify({ due: true }));
+  const folder = new FolderFiles(platform.folder);
+  const unreadable: DocumentFiles = {
+    read: () => Promise.reject(new Error('I/O error')),
+    write: (name, text) => folder.write(name, text),
+    move: (from, to) => folder.move(from, to),
+  };
+  const session = new FakeWebSession();
+
+  await clearingOf(session, unreadable).retryIfDue();
+
+  expect(session.clearCount).toBe(1);
+  expect(await markOnDisk()).toEqual({ due: false });
+});
+
+describe('the wait of a login', () => {
+  const since = (start: number) => performance.now() - start;
+
+  it('ends at the login wait when the wall clock is set back an hour meanwhile', async () => {
+    const session = new FakeWebSession();
+    session.failWith(new Error('WebView is being updated'));
+    const clearing = clearingOf(session);
+    clearing.begin();
+    const wallClock = Date.now;
+    setTimeout(() => jest.spyOn(Date, 'now').mockImplementation(() => wallClock() - 3_600_000), 5);
+
+    const start = performance.now();
+    await clearing.beforePortalPages();
+
+    expect(since(start)).toBeLessThan(LOGIN_WAIT_MS + 100);
+    expect(session.attempts).toBeLessThan(LOGIN_WAIT_MS / 20 + 3);
+  });
+
+  it('ends at the login wait when a clearing rejects late once and then hangs', async () => {
+    const session = new FakeWebSession();
+    session.delayMs = LOGIN_WAIT_MS / 2;
+    session.failWith(new Error('WebView is being updated'));
+    const clearing = clearingOf(session);
+    clearing.begin();
+    setTimeout(() => session.arrange({ kind: 'hangs' }), 10);
+
+    const start = performance.now();
+    await clearing.beforePortalPages();
+
+    expect(since(start)).toBeGreaterThanOrEqual(LOGIN_WAIT_MS - 10);
+    expect(since(start)).toBeLessThan(LOGIN_WAIT_MS + 60);
+  });
+
+  it('gives up a clearing that hung through it, and the next login starts a new one', async () => {
+    const session = new FakeWebSession();
+    session.arrange({ kind: 'hangs' });
+    const clearing = clearingOf(session);
+    clearing.begin();
+    await clearing.beforePortalPages();
+    session.arrange(undefined);
+
+    await clearing.beforePortalPages();
+
+    expect(session.attempts).toBe(2);
+    expect(session.clearCount).toBe(1);
+    expect(clearing.isDue).toBe(false);
+    expect(await markOnDisk()).toEqual({ due: false });
+  });
 });
 
 describe('two logouts while the first clearing hangs', () => {

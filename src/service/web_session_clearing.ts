@@ -62,20 +62,26 @@ export class WebSessionClearing {
   /**
    * Before a login's pages open: while a clearing is due, tries it until it succeeds, for
    * `loginWaitMs` at most. Then the login goes on; what is still due stays marked. Never rejects.
+   * The wait is measured on the monotonic clock: a phone's wall clock may be set back at any time.
    */
   async beforePortalPages(): Promise<void> {
     await this.load();
     if (!this.due) return;
-    const deadline = Date.now() + this.loginWaitMs;
+    const deadline = performance.now() + this.loginWaitMs;
     while (this.due) {
-      const left = deadline - Date.now();
-      if (left <= 0 || !(await settlesWithin(this.attemptOrJoin(), left))) {
+      const left = deadline - performance.now();
+      const running = left > 0 ? this.attemptOrJoin() : undefined;
+      if (running === undefined || !(await settlesWithin(running, left))) {
+        // A clearing that outlived the wait may never settle: the next attempt starts anew.
+        if (running !== undefined && this.running?.done === running) this.running = undefined;
         console.warn(
           'The last web session is not cleared yet: the login goes on, and the clearing is tried again',
         );
         return;
       }
-      if (this.due) await pause(Math.min(this.retryPauseMs, Math.max(0, deadline - Date.now())));
+      if (this.due) {
+        await pause(Math.min(this.retryPauseMs, Math.max(0, deadline - performance.now())));
+      }
     }
   }
 
@@ -106,13 +112,21 @@ export class WebSessionClearing {
       return true;
     }
     if (text === undefined) return false;
-    // A damaged mark counts as due: one clearing too many costs nothing.
+    // Anything but the mark this class writes when done counts as due: a damaged file, or JSON of
+    // another shape. One clearing too many costs nothing.
+    let mark: unknown;
     try {
-      return (JSON.parse(text) as { due?: unknown }).due !== false;
+      mark = JSON.parse(text);
     } catch (error) {
       if (!(error instanceof SyntaxError)) throw error;
       return true;
     }
+    const done =
+      typeof mark === 'object' &&
+      mark !== null &&
+      !Array.isArray(mark) &&
+      (mark as { due?: unknown }).due === false;
+    return !done;
   }
 
   private attemptOrJoin(): Promise<boolean> {
@@ -125,7 +139,7 @@ export class WebSessionClearing {
     const logout = this.logouts;
     const done = this.clearOnce().then((cleared) => {
       if (this.running?.done === done) this.running = undefined;
-      if (cleared && logout === this.logouts && this.due) {
+      if (cleared && logout === this.logouts) {
         this.due = false;
         this.writeMark(false);
       }

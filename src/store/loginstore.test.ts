@@ -8,6 +8,9 @@ import { CrashingPhone } from '../../test/crashing_phone';
 import { WatchedFiles } from '../../test/watched_files';
 import { LoginStore, type LoginValues } from './loginstore';
 
+/** A login as a login writes it; the choice to keep the password has tests of its own. */
+type Login = Omit<LoginValues, 'rememberPassword'>;
+
 const FILE = 'login_store.json';
 const PASSWORD = 'S3cret!pw';
 
@@ -49,14 +52,14 @@ function protectedLogin(): { loginId?: string | null; password?: string } | unde
 const fileText = () => readFile(join(dir, FILE), 'utf8');
 const putFile = (text: string) => writeFile(join(dir, FILE), text);
 
-function writeLogin(store: LoginStore, values: LoginValues): void {
+function writeLogin(store: LoginStore, values: Login): void {
   store.write('loginId', values.loginId);
   store.write('loginPassword', values.loginPassword);
   store.write('islogout', values.islogout);
   store.write('resloginId', values.resloginId);
 }
 
-const login: LoginValues = {
+const login: Login = {
   loginId: 'parent01',
   loginPassword: PASSWORD,
   islogout: false,
@@ -338,7 +341,7 @@ it('keeps a damaged temporary file under the same one name', async () => {
   expect(await readFile(join(dir, `${FILE}.damaged`), 'utf8')).toBe('not json');
 });
 
-const other: LoginValues = {
+const other: Login = {
   loginId: 'parent02',
   loginPassword: 'other-pw',
   islogout: false,
@@ -511,7 +514,7 @@ describe('a process stopped during a save, reopened', () => {
     ['the protected value lets the old id go', ['set loginPassword', 2], 'new'],
     ['nothing, the save ends', undefined, 'new'],
   ];
-  const changes: [string, (store: LoginStore) => void, LoginValues][] = [
+  const changes: [string, (store: LoginStore) => void, Login][] = [
     ['a change of account', (store) => writeLogin(store, other), other],
     [
       'a write of the login id alone',
@@ -551,7 +554,7 @@ describe('a process stopped during a save, reopened', () => {
     },
   );
 
-  it.each<[string, Crash, LoginValues]>([
+  it.each<[string, Crash, Login]>([
     ['the end of the temporary file', [`write ${TMP}`, 1, true], other],
     ['the old file is deleted', [`delete ${FILE}`, 1], other],
     ['the rename over it', [`rename ${TMP} ${FILE}`, 1], { ...other, islogout: true }],
@@ -581,4 +584,113 @@ describe('a process stopped during a save, reopened', () => {
 
     expect(readAll(await loadedStore())).toEqual(other);
   });
+});
+
+describe('a logout that is not to keep the password', () => {
+  const remembering = (store: LoginStore) => {
+    writeLogin(store, login);
+    store.write('rememberPassword', false);
+  };
+  const logOutForgetting = (store: LoginStore) => {
+    store.write('islogout', true);
+    store.forgetPassword();
+  };
+  const loggedOut = { ...login, islogout: true, loginPassword: undefined };
+
+  it('forgets the password at once and on disk, keeps the login id and the choice', async () => {
+    const store = await loadedStore();
+    remembering(store);
+    await store.saved();
+
+    logOutForgetting(store);
+    expect(store.read('loginPassword')).toBeUndefined();
+    await store.saved();
+
+    expect(secure.stored('loginPassword')).toBeUndefined();
+    expect(JSON.parse(await fileText())).toEqual({
+      loginId: 'parent01',
+      resloginId: '4711',
+      islogout: true,
+      rememberPassword: false,
+    });
+    const reopened = await loadedStore();
+    expect(readAll(reopened)).toEqual(loggedOut);
+    expect(reopened.read('rememberPassword')).toBe(false);
+  });
+
+  it('drops a plain-file password an older version left as well', async () => {
+    await putFile(JSON.stringify({ loginId: 'parent01', loginPassword: PASSWORD }));
+    const store = await loadedStore();
+
+    logOutForgetting(store);
+    await store.saved();
+
+    expect(await fileText()).not.toContain(PASSWORD);
+    expect(secure.stored('loginPassword')).toBeUndefined();
+    expect((await loadedStore()).read('loginPassword')).toBeUndefined();
+  });
+
+  it('keeps the same password written again while its removal runs', async () => {
+    const phone = new CrashingPhone(dir, secure);
+    const store = new LoginStore(phone.files, phone.secure, { retryLater: () => {} });
+    await store.load();
+    remembering(store);
+    await store.saved();
+    phone.beforeStep = (step) => {
+      if (step === 'remove loginPassword') writeLogin(store, login);
+    };
+
+    logOutForgetting(store);
+    await store.saved();
+    await store.saved();
+
+    expect(readAll(await loadedStore())).toEqual(login);
+  });
+
+  it('tries the removal again when protected storage refused it', async () => {
+    const store = await loadedStore();
+    remembering(store);
+    await store.saved();
+    secure.failNext('delete');
+
+    logOutForgetting(store);
+    await store.saved();
+    expect(secure.stored('loginPassword')).toBeDefined();
+    retries.shift()?.run();
+    await store.saved();
+
+    expect(secure.stored('loginPassword')).toBeUndefined();
+  });
+
+  it.each<[string, [string, number, boolean?] | undefined, 'logged in' | 'logged out']>([
+    ['the temporary file is written', [`write ${FILE}.tmp`, 1], 'logged in'],
+    ['the end of the temporary file', [`write ${FILE}.tmp`, 1, true], 'logged in'],
+    ['the old file is deleted', [`delete ${FILE}`, 1], 'logged in'],
+    ['the rename over it', [`rename ${FILE}.tmp ${FILE}`, 1], 'logged out'],
+    ['the removal from protected storage', ['remove loginPassword', 1], 'logged out'],
+    ['nothing, the save ends', undefined, 'logged out'],
+  ])(
+    'stopped before %s, reopens a login with its password or a logout without',
+    async (_, crash, side) => {
+      const phone = new CrashingPhone(dir, secure);
+      const store = new LoginStore(phone.files, phone.secure, { retryLater: () => {} });
+      await store.load();
+      remembering(store);
+      await store.saved();
+      if (crash) phone.crashAt(...crash);
+
+      logOutForgetting(store);
+      await Promise.race([phone.crashed, store.saved()]);
+
+      const expected = side === 'logged in' ? login : loggedOut;
+      const reopened = await loadedStore();
+      expect(readAll(reopened)).toEqual(expected);
+      await reopened.saved();
+      expect(protectedLogin()).toEqual(
+        side === 'logged in' ? { loginId: 'parent01', password: PASSWORD } : undefined,
+      );
+      expect(readAll(await loadedStore())).toEqual(expected);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -15,6 +15,8 @@ export type LoginValues = {
   loginPassword: string;
   resloginId: string;
   islogout: boolean;
+  /** The parent's choice to keep the password for the form after a logout; absent means yes. */
+  rememberPassword: boolean;
 };
 export type LoginKey = keyof LoginValues;
 
@@ -43,7 +45,8 @@ const PASSWORD_KEY = 'loginPassword';
  * has moved to a new login id, the password of the id the file still holds as well: a start
  * after a crash at any step finds one whole login, the old or the new. A failed save is tried
  * again on its own, waiting longer after each failure. No failure of loading or saving reaches
- * a caller.
+ * a caller. A password forgotten at a logout leaves protected storage only after the file says
+ * that the logout was not to keep it; a start that finds such a logout forgets it then.
  */
 export class LoginStore {
   private readonly secure: SecureStorage;
@@ -55,6 +58,8 @@ export class LoginStore {
   private kept: Kept | undefined;
   /** A password written since the start: only that may replace what an unread storage holds. */
   private passwordWritten = false;
+  /** The password was forgotten since it was last written: protected storage is to be emptied. */
+  private passwordForgotten = false;
   /** The login id of the plain file on disk, whose password a start must still find. */
   private fileLoginId: string | undefined;
   /** A password an older file held in plain text, kept there until protected storage has one. */
@@ -84,9 +89,23 @@ export class LoginStore {
     this.values[key] = value;
     if (key === PASSWORD_KEY) {
       this.passwordWritten = true;
+      this.passwordForgotten = false;
     } else {
       this.plainDue = true;
     }
+    this.scheduleSave();
+  }
+
+  /**
+   * Removes the password, from memory at once and then from protected storage (and any plain
+   * copy an older version left). The plain file is saved first, so that a start after a crash
+   * between the two finds a logout that did not keep the password, and forgets it then.
+   */
+  forgetPassword(): void {
+    delete this.values.loginPassword;
+    this.passwordForgotten = true;
+    this.legacyPassword = undefined;
+    this.plainDue = true;
     this.scheduleSave();
   }
 
@@ -112,8 +131,12 @@ export class LoginStore {
     this.fileLoginId = loaded.loginId;
     this.legacyPassword = filePassword;
     this.kept = secured.readable ? keptFrom(secured.text, loaded.loginId) : undefined;
+    // A logout that was not to keep the password may have ended before protected storage did.
+    if (loaded.islogout === true && loaded.rememberPassword === false) {
+      this.forgetAtStart();
+    }
     const password = this.passwordAtStart();
-    if (password === undefined && this.kept?.text !== undefined) {
+    if (password === undefined && this.kept?.text !== undefined && !this.passwordForgotten) {
       console.warn(
         'Login store: the protected password was saved for another login id (a save did not finish); it reads as absent',
       );
@@ -125,7 +148,12 @@ export class LoginStore {
       ...this.values,
     };
     // Tidying up what an older version or a cut-short save left is a save like any other.
-    if (this.plainDue || this.protectedDue(this.values) || this.legacyDue()) {
+    if (
+      this.plainDue ||
+      this.protectedDue(this.values) ||
+      this.legacyDue() ||
+      this.forgettingDue()
+    ) {
       this.scheduleSave();
     }
   }
@@ -173,6 +201,20 @@ export class LoginStore {
     return wanted !== undefined && protectedLoginText(...wanted) !== this.kept?.text;
   }
 
+  private forgetAtStart(): void {
+    this.passwordForgotten = true;
+    if (this.legacyPassword !== undefined) {
+      this.legacyPassword = undefined;
+      this.plainDue = true;
+    }
+    if (this.kept !== undefined) this.kept = { ...this.kept, pairs: [] };
+  }
+
+  /** A forgotten password still in protected storage, or not known not to be. */
+  private forgettingDue(): boolean {
+    return this.passwordForgotten && (this.kept === undefined || this.kept.text !== undefined);
+  }
+
   /** Once protected storage is up to date, the file's plain copy of the password can go. */
   private legacyDue(): boolean {
     return this.legacyPassword !== undefined && this.kept !== undefined;
@@ -202,6 +244,7 @@ export class LoginStore {
       }
     }
     saved &&= await this.saveProtected(values);
+    saved &&= await this.removeForgotten();
     if (saved) {
       this.retry.succeeded();
     } else {
@@ -231,12 +274,30 @@ export class LoginStore {
     }
   }
 
+  /** Empties protected storage of a forgotten password, once the file says so; false on failure. */
+  private async removeForgotten(): Promise<boolean> {
+    if (!this.passwordForgotten || this.values.loginPassword !== undefined) return true;
+    if (this.kept !== undefined && this.kept.text === undefined) return true;
+    try {
+      await this.secure.deleteItem(PASSWORD_KEY);
+      // Also when a password was written meanwhile: the save that write asked for stores it.
+      this.kept = { text: undefined, pairs: [] };
+      return true;
+    } catch (error) {
+      console.warn(
+        `Login store: removing the password from protected storage failed (${messageOf(error)}); it is tried again shortly`,
+      );
+      return false;
+    }
+  }
+
   private async savePlainFile(values: Partial<LoginValues>): Promise<boolean> {
-    const { loginId, resloginId, islogout } = values;
+    const { loginId, resloginId, islogout, rememberPassword } = values;
     const text = JSON.stringify({
       loginId,
       resloginId,
       islogout,
+      rememberPassword,
       loginPassword: this.legacyPassword,
     });
     try {

@@ -4,12 +4,14 @@ import { parseJsonObject } from './parse_json_object';
 export type ParsedLoginFile = { values: Partial<LoginValues> } | { damage: string };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 const checks: { [K in LoginKey]: (value: unknown) => value is LoginValues[K] } = {
   loginId: isText,
   loginPassword: isText,
   resloginId: isText,
-  islogout: (value): value is boolean => typeof value === 'boolean',
+  islogout: isBoolean,
+  rememberPassword: isBoolean,
 };
 
 const keys = Object.keys(checks) as LoginKey[];

@@ -61,6 +61,11 @@ export class RegisteredToken {
     return last && { loginId: last.loginId, at: last.at };
   }
 
+  /** The token last registered, for the console's masking only; undefined when none is known. */
+  async lastToken(): Promise<string | undefined> {
+    return (await this.last())?.token;
+  }
+
   /** Remembers a registration that has just been sent. */
   async remember(loginId: string, token: string): Promise<void> {
     const registration: Registration = { loginId, token, at: this.now() };

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Alert, StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, Alert, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -340,6 +340,51 @@ describe('LoginScreen', () => {
 
     await waitFor(() => expect(app.current()).toEqual({ name: '/WebViewScreen', only: true }));
     expect(app.requests('register-token')).toHaveLength(1);
+  });
+
+  it('keeps the password for the next login only while "Remember my password" is on', async () => {
+    phone().store({ islogout: true });
+    app = await phone().start(atLogin);
+    const remember = () =>
+      app.screen.getByRole('switch', { name: 'Remember my password on this phone' });
+    expect(remember().props.accessibilityState).toMatchObject({ checked: true });
+    expect(StyleSheet.flatten(remember().props.style).minHeight).toBeGreaterThanOrEqual(48);
+    const logInAndOut = async () => {
+      await pressLoginAndSettle();
+      await waitFor(() => expect(app.current().name).toBe('/WebViewScreen'));
+      await act(async () => app.controller().logOut());
+      await waitFor(() => expect(app.current().name).toBe('/LoginScreen'));
+    };
+
+    fireEvent.press(remember());
+    expect(remember().props.accessibilityState).toMatchObject({ checked: false });
+    await logInAndOut();
+
+    expect(field('Login Id').props.value).toBe('1069001');
+    expect(field('Password').props.value).toBe('');
+    expect(remember().props.accessibilityState).toMatchObject({ checked: false });
+
+    typeIn('Password', 'demo1234');
+    fireEvent.press(remember());
+    await logInAndOut();
+    expect(field('Password').props.value).toBe('demo1234');
+    expect(remember().props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('shows that the form scrolls while more of it lies below, and not once scrolled to its end', async () => {
+    app = await phone().start(atLogin);
+    const form = app.screen.UNSAFE_getByType(ScrollView);
+    const hint = () => app.screen.queryByTestId('more-below', { includeHiddenElements: true });
+    expect(hint()).toBeNull();
+
+    fireEvent(form, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 518 } } });
+    fireEvent(form, 'contentSizeChange', 320, 700);
+    expect(hint()).not.toBeNull();
+    fireEvent.scroll(form, { nativeEvent: { contentOffset: { x: 0, y: 182 } } });
+    expect(hint()).toBeNull();
+    fireEvent(form, 'contentSizeChange', 320, 500);
+    fireEvent.scroll(form, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(hint()).toBeNull();
   });
 
   it('offers a newer store version, and the back key closes the offer on the form', async () => {

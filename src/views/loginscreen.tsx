@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -27,14 +28,19 @@ import { sharedLoginStore } from '../store/shared_loginstore';
 import { useAppTheme } from '../Theme/theme_context';
 import { abhayaLibre } from './components/abhaya_libre';
 import { BackgroundPhoto } from './components/background_photo';
+import { decorative } from './components/decorative';
 import { FormField } from './components/form_field';
 import { LoginProgress } from './components/login_progress';
+import { RememberSwitch } from './components/remember_switch';
 import { phoneWidth } from './components/phone_width';
 import { SchoolLogo } from './components/school_logo';
 import { useTouchSlop } from './components/touch_target';
+import { useMoreBelow } from './hooks/use_more_below';
 
 const LOGIN_BUTTON_COLOR = '#2B9BAF';
 const BOTTOM_BAR_HEIGHT = 50;
+/** The least the gap above the fields shrinks to, so that "Login" fits a small phone. */
+const MIN_FIELDS_GAP = 16;
 const LOGIN_ID_EMPTY = 'Login Id is empty';
 const PASSWORD_EMPTY = 'Password is empty';
 
@@ -61,6 +67,8 @@ export function LoginScreen() {
 
   const [loginId, setLoginId] = useState(() => storage.read('loginId') ?? '');
   const [password, setPassword] = useState(() => storage.read('loginPassword') ?? '');
+  const [remember, setRemember] = useState(() => storage.read('rememberPassword') ?? true);
+  const moreBelow = useMoreBelow();
   const [loginIdError, setLoginIdError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
   const [isLoggingIn, setIsLoggingIn] = useState(false);
@@ -103,7 +111,7 @@ export function LoginScreen() {
     }
     setIsLoggingIn(true);
     announce('Logging in...');
-    const result = await auth.logincontroller(loginId, password);
+    const result = await auth.logincontroller(loginId, password, remember);
     // The controller already answers a reply without a portal user id as a failure.
     const logInId = result.success === true ? result.loginList[0]?.logInId : undefined;
     if (logInId !== undefined) {
@@ -134,7 +142,12 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <KeyboardAvoidingView style={styles.body} behavior="padding">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.scroll}
+          persistentScrollbar
+          {...moreBelow.scrollProps}
+        >
           <View style={styles.stack}>
             <BackgroundPhoto image={backgroundImage} />
             {/* Down to the end of a form taller than the window, as in landscape. */}
@@ -144,7 +157,8 @@ export function LoginScreen() {
               <SchoolLogo width={formWidth * 0.7} />
               <Text style={tagline}>Get Instant Communication, Exam</Text>
               <Text style={tagline}>Reports & lot more...</Text>
-              {verticalspace(gap * 0.3)}
+              {/* As tall as a phone's window allows, so that "Login" shows without a scroll. */}
+              <View style={{ flexGrow: 1, minHeight: MIN_FIELDS_GAP, maxHeight: gap * 0.3 }} />
               <FormField
                 value={loginId}
                 onChangeText={changeLoginId}
@@ -173,7 +187,14 @@ export function LoginScreen() {
                 returnKeyType="go"
                 onSubmitEditing={() => void login()}
               />
-              {verticalspace(50)}
+              {verticalspace(10)}
+              <RememberSwitch
+                value={remember}
+                onChange={setRemember}
+                color={colorScheme.onPrimary}
+                screenWidth={formWidth}
+              />
+              {verticalspace(20)}
               <Pressable
                 onPress={() => void login()}
                 accessibilityRole="button"
@@ -195,6 +216,11 @@ export function LoginScreen() {
             {isLoggingIn && <LoginProgress />}
           </View>
         </ScrollView>
+        {moreBelow.shown && (
+          <View style={styles.moreBelow} pointerEvents="none" testID="more-below" {...decorative}>
+            <Ionicons name="chevron-down" size={22} color="#FFFFFF" />
+          </View>
+        )}
       </KeyboardAvoidingView>
       <Pressable
         onPress={() => navigator.to({ name: '/ForgetPasswordScreen' })}
@@ -232,7 +258,13 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   stack: { flexGrow: 1, overflow: 'hidden' },
   dim: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  form: { width: '100%', paddingHorizontal: 25, alignItems: 'center', alignSelf: 'center' },
+  form: {
+    flexGrow: 1,
+    width: '100%',
+    paddingHorizontal: 25,
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
   tagline: { ...abhayaLibre.regular, textAlign: 'center' },
   button: {
     backgroundColor: LOGIN_BUTTON_COLOR,
@@ -243,6 +275,8 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { color: '#FFFFFF', textAlign: 'center', maxWidth: '100%' },
+  // In the form's side margin, clear of the fields and the button.
+  moreBelow: { position: 'absolute', right: 1, bottom: 4, width: 22, alignItems: 'center' },
   bottomBar: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   bottomText: { ...abhayaLibre.semiBold, textAlign: 'center' },
 });

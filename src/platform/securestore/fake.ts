@@ -6,7 +6,7 @@
  */
 import type { SecureStorage } from './types';
 
-type Operation = 'get' | 'set';
+type Operation = 'get' | 'set' | 'delete';
 
 export class FakeSecureStorage implements SecureStorage {
   /** One entry per call, such as "get loginPassword" or "set loginPassword". */
@@ -40,6 +40,11 @@ export class FakeSecureStorage implements SecureStorage {
   async setItem(key: string, value: string): Promise<void> {
     this.begin('set', key);
     this.items.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.begin('delete', key);
+    this.items.delete(key);
   }
 
   private begin(operation: Operation, key: string): void {

@@ -4,7 +4,7 @@
  * Keys may hold only letters, digits, ".", "-" and "_"; the library rejects anything else.
  * Siblings: index.web.ts (memory only, for the browser preview), fake.ts (tests).
  */
-import { getItemAsync, setItemAsync } from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStorage } from './types';
 
@@ -15,5 +15,9 @@ export const secureStorage: SecureStorage = {
 
   setItem(key, value) {
     return setItemAsync(key, value);
+  },
+
+  deleteItem(key) {
+    return deleteItemAsync(key);
   },
 };

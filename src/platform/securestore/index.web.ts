@@ -16,4 +16,8 @@ export const secureStorage: SecureStorage = {
   async setItem(key, value) {
     items.set(key, value);
   },
+
+  async deleteItem(key) {
+    items.delete(key);
+  },
 };

@@ -6,4 +6,6 @@
 export interface SecureStorage {
   getItem(key: string): Promise<string | undefined>;
   setItem(key: string, value: string): Promise<void>;
+  /** Removes the key's value; a key that holds none is no error. */
+  deleteItem(key: string): Promise<void>;
 }
