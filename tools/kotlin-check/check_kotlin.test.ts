@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { checkKotlin } from './check_kotlin';
+
+const root = path.resolve(__dirname, '../..');
+const modules = path.join(root, 'modules');
+
+interface Fault {
+  module: string;
+  /** The line as the module has it, and as the fault leaves it. */
+  from: string | RegExp;
+  to: string;
+}
+
+// One planted fault per copy, each copy in a package of its own, so that one compile (the
+// compiler's start-up is the slow part) shows which copies fail and that the others do not.
+const FAULTS: Record<string, Fault> = {
+  'an argument too few': {
+    module: 'web-session',
+    from: /promise\.reject\("ERR_WEB_CACHE", [^\n]*, error\)/,
+    to: 'promise.reject("ERR_WEB_CACHE", error)',
+  },
+  'a queue that does not exist': {
+    module: 'web-session',
+    from: 'runOnQueue(Queues.MAIN)',
+    to: 'runOnQueue(Queues.UI)',
+  },
+  'an argument of the wrong type to the library': {
+    module: 'host-resolver',
+    from: 'Coroutine { host: String ->',
+    to: 'Coroutine { host: Int ->',
+  },
+  'an argument of the wrong type to Android': {
+    module: 'web-session',
+    from: 'webView.clearCache(true)',
+    to: 'webView.clearCache("true")',
+  },
+};
+
+// The compiler reports warnings only when there are no errors, so this takes a compile of its own.
+const WARNING: Fault = {
+  module: 'web-session',
+  from: 'val webView = WebView(context)',
+  to: 'val webView = WebView(context!!)',
+};
+
+let work: string;
+
+beforeAll(() => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'kotlin-check-test-'));
+});
+
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+/** A copy of a module whose Kotlin lives in a package of its own, with one edit. */
+function copyModule(name: string, folder: string, edit?: Fault): string {
+  const target = path.join(work, folder);
+  fs.cpSync(path.join(modules, name), target, { recursive: true });
+  const sources = fs
+    .readdirSync(target, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.kt'))
+    .map((file) => path.join(target, file));
+  for (const file of sources) {
+    let text = fs.readFileSync(file, 'utf8');
+    text = text.replace(/^package ([\w.]+)/m, `package $1.${folder.replace(/\W/g, '_')}`);
+    if (edit) {
+      const planted = text.replace(edit.from, edit.to);
+      if (planted === text) throw new Error(`The fault for ${folder} no longer fits ${file}`);
+      text = planted;
+    }
+    fs.writeFileSync(file, text);
+  }
+  return target;
+}
+
+it('compiles every module as it is, and fails each copy with a planted fault', () => {
+  const real = fs.readdirSync(modules).map((name) => copyModule(name, `real-${name}`));
+  const planted = Object.entries(FAULTS).map(([label, fault], i) => ({
+    label,
+    dir: copyModule(fault.module, `fault-${i}`, fault),
+  }));
+  const { ok, output, sources } = checkKotlin([...real, ...planted.map(({ dir }) => dir)]);
+  const faultsIn = (dir: string) =>
+    output.split('\n').filter((line) => line.startsWith(dir) && /: (error|warning): /.test(line));
+
+  expect(sources.length).toBeGreaterThanOrEqual(real.length);
+  expect(ok).toBe(false);
+  expect(real.flatMap(faultsIn)).toEqual([]);
+  const failed = planted.filter(({ dir }) => faultsIn(dir).length > 0).map(({ label }) => label);
+  expect(failed).toEqual(Object.keys(FAULTS));
+});
+
+it('takes a warning for an error', () => {
+  const dir = copyModule(WARNING.module, 'warning', WARNING);
+  const { ok, output } = checkKotlin([dir]);
+  expect(ok).toBe(false);
+  expect(output).toContain('warnings found and -Werror specified');
+  expect(output).toMatch(/WebSessionModule\.kt:\d+:\d+: warning: unnecessary non-null assertion/);
+});
