@@ -32,6 +32,11 @@ const FAULTS: Record<string, Fault> = {
     from: 'Coroutine { host: String ->',
     to: 'Coroutine { host: Int ->',
   },
+  'a view prop of the wrong type': {
+    module: 'refresh-target',
+    from: 'scrolled: Boolean ->',
+    to: 'scrolled: String ->',
+  },
   'an argument of the wrong type to Android': {
     module: 'web-session',
     from: 'webView.clearCache(true)',
@@ -62,16 +67,16 @@ function copyModule(name: string, folder: string, edit?: Fault): string {
     .readdirSync(target, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.kt'))
     .map((file) => path.join(target, file));
+  let planted = false;
   for (const file of sources) {
-    let text = fs.readFileSync(file, 'utf8');
-    text = text.replace(/^package ([\w.]+)/m, `package $1.${folder.replace(/\W/g, '_')}`);
-    if (edit) {
-      const planted = text.replace(edit.from, edit.to);
-      if (planted === text) throw new Error(`The fault for ${folder} no longer fits ${file}`);
-      text = planted;
-    }
-    fs.writeFileSync(file, text);
+    const text = fs
+      .readFileSync(file, 'utf8')
+      .replace(/^package ([\w.]+)/m, `package $1.${folder.replace(/\W/g, '_')}`);
+    const edited = edit ? text.replace(edit.from, edit.to) : text;
+    planted ||= edited !== text;
+    fs.writeFileSync(file, edited);
   }
+  if (edit && !planted) throw new Error(`The fault for ${folder} no longer fits ${name}`);
   return target;
 }
 
