@@ -228,13 +228,16 @@ function generateDeclarations({ library, files: chosen, standIns, out }) {
   const classOf = (/** @type {Parsed} */ p, /** @type {string} */ type) => {
     const name = type.replace(/<[\s\S]*$/, '').trim();
     const here = p.declarations.find((d) => d.kind === 'class' && d.name === name);
-    if (here) return here;
+    if (here) return { p, d: here };
     const target = resolve(p, name);
     if (!target || target === 'ok') return undefined;
-    return (index.get(target.fq) ?? [])
-      .filter((file) => !file.endsWith('.java'))
-      .flatMap((file) => topLevel(parse(file), target.fq))
-      .find((d) => d.kind === 'class');
+    for (const file of index.get(target.fq) ?? []) {
+      if (file.endsWith('.java')) continue;
+      const there = parse(file);
+      const d = topLevel(there, target.fq).find((candidate) => candidate.kind === 'class');
+      if (d) return { p: there, d };
+    }
+    return undefined;
   };
 
   fs.mkdirSync(out, { recursive: true });
@@ -312,7 +315,7 @@ function typed(d, owner) {
  * @property {Set<Declaration>} dead
  * @property {Set<Declaration>} closed
  * @property {(p: Parsed, ref: string) => boolean} known
- * @property {(p: Parsed, type: string) => Declaration | undefined} classOf
+ * @property {(p: Parsed, type: string) => { p: Parsed, d: Declaration } | undefined} classOf
  */
 
 /**
@@ -327,8 +330,8 @@ function overridesSomething(p, d, name, context) {
   return supers.some((s) => {
     const base = context.classOf(p, s.type);
     if (!base) return true;
-    const declared = base.members.some((m) => m.name === name && !context.dead.has(m));
-    return declared || overridesSomething(p, base, name, context);
+    const declared = base.d.members.some((m) => m.name === name && !context.dead.has(m));
+    return declared || overridesSomething(base.p, base.d, name, context);
   });
 }
 
@@ -360,7 +363,7 @@ function render(p, d, context) {
     const supers = shape.supers.map((s) => {
       if (!s.args) return s.text;
       const base = context.classOf(p, s.type);
-      if (base && closed.has(base)) return `${s.type}()`;
+      if (base && closed.has(base.d)) return `${s.type}()`;
       if (isClosed) return `${s.type}(${s.args.map((name) => `${name}TODO()`).join(', ')})`;
       return s.text;
     });
