@@ -51,6 +51,9 @@ const WARNING: Fault = {
   to: 'val webView = WebView(context!!)',
 };
 
+// A compile takes seconds alone, and far longer beside CI's other checks.
+const COMPILE_TIMEOUT_MS = 120_000;
+
 let work: string;
 
 beforeAll(() => {
@@ -80,27 +83,35 @@ function copyModule(name: string, folder: string, edit?: Fault): string {
   return target;
 }
 
-it('compiles every module as it is, and fails each copy with a planted fault', () => {
-  const real = fs.readdirSync(modules).map((name) => copyModule(name, `real-${name}`));
-  const planted = Object.entries(FAULTS).map(([label, fault], i) => ({
-    label,
-    dir: copyModule(fault.module, `fault-${i}`, fault),
-  }));
-  const { ok, output, sources } = checkKotlin([...real, ...planted.map(({ dir }) => dir)]);
-  const faultsIn = (dir: string) =>
-    output.split('\n').filter((line) => line.startsWith(dir) && /: (error|warning): /.test(line));
+it(
+  'compiles every module as it is, and fails each copy with a planted fault',
+  () => {
+    const real = fs.readdirSync(modules).map((name) => copyModule(name, `real-${name}`));
+    const planted = Object.entries(FAULTS).map(([label, fault], i) => ({
+      label,
+      dir: copyModule(fault.module, `fault-${i}`, fault),
+    }));
+    const { ok, output, sources } = checkKotlin([...real, ...planted.map(({ dir }) => dir)]);
+    const faultsIn = (dir: string) =>
+      output.split('\n').filter((line) => line.startsWith(dir) && /: (error|warning): /.test(line));
 
-  expect(sources.length).toBeGreaterThanOrEqual(real.length);
-  expect(ok).toBe(false);
-  expect(real.flatMap(faultsIn)).toEqual([]);
-  const failed = planted.filter(({ dir }) => faultsIn(dir).length > 0).map(({ label }) => label);
-  expect(failed).toEqual(Object.keys(FAULTS));
-});
+    expect(sources.length).toBeGreaterThanOrEqual(real.length);
+    expect(ok).toBe(false);
+    expect(real.flatMap(faultsIn)).toEqual([]);
+    const failed = planted.filter(({ dir }) => faultsIn(dir).length > 0).map(({ label }) => label);
+    expect(failed).toEqual(Object.keys(FAULTS));
+  },
+  COMPILE_TIMEOUT_MS,
+);
 
-it('takes a warning for an error', () => {
-  const dir = copyModule(WARNING.module, 'warning', WARNING);
-  const { ok, output } = checkKotlin([dir]);
-  expect(ok).toBe(false);
-  expect(output).toContain('warnings found and -Werror specified');
-  expect(output).toMatch(/WebSessionModule\.kt:\d+:\d+: warning: unnecessary non-null assertion/);
-});
+it(
+  'takes a warning for an error',
+  () => {
+    const dir = copyModule(WARNING.module, 'warning', WARNING);
+    const { ok, output } = checkKotlin([dir]);
+    expect(ok).toBe(false);
+    expect(output).toContain('warnings found and -Werror specified');
+    expect(output).toMatch(/WebSessionModule\.kt:\d+:\d+: warning: unnecessary non-null assertion/);
+  },
+  COMPILE_TIMEOUT_MS,
+);
