@@ -24,21 +24,16 @@ import expo.modules.kotlin.views.ExpoView
 class RefreshTargetView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   var innerScrolled = false
 
-  // Set at each touch-down, after the layout has looked at it, and cleared when the finger
-  // leaves, so that the next touch-down is judged on the page alone.
-  private var gestureBeganScrolled = false
+  private val gesture = GestureStart()
 
   override fun dispatchTouchEvent(event: MotionEvent): Boolean {
-    when (event.actionMasked) {
-      MotionEvent.ACTION_DOWN -> gestureBeganScrolled = pageCanScrollUp()
-      MotionEvent.ACTION_UP, MotionEvent.ACTION_CANCEL -> gestureBeganScrolled = false
-    }
+    gesture.touched(event.actionMasked, pageCanScrollUp())
     return super.dispatchTouchEvent(event)
   }
 
   override fun canScrollVertically(direction: Int): Boolean {
     if (direction >= 0) return super.canScrollVertically(direction)
-    return gestureBeganScrolled || pageCanScrollUp()
+    return gesture.canScrollUp(pageCanScrollUp())
   }
 
   // React Native places the children itself; a LinearLayout's own pass would move them.
