@@ -16,16 +16,23 @@ interface Fault {
 
 // One planted fault per copy, each copy in a package of its own, so that one compile (the
 // compiler's start-up is the slow part) shows which copies fail and that the others do not.
+// Most faults go into the module that only this check's tests lean on, so that another
+// module's changes do not unplant them.
 const FAULTS: Record<string, Fault> = {
-  'an argument too few': {
-    module: 'web-session',
-    from: /promise\.reject\("ERR_WEB_CACHE", [^\n]*, error\)/,
-    to: 'promise.reject("ERR_WEB_CACHE", error)',
+  'an argument too few to the library': {
+    module: 'refresh-target',
+    from: 'Name("RefreshTarget")',
+    to: 'Name()',
+  },
+  'an argument too few to Android': {
+    module: 'refresh-target',
+    from: 'view.getChildAt(index)',
+    to: 'view.getChildAt()',
   },
   'a queue that does not exist': {
     module: 'web-session',
-    from: 'runOnQueue(Queues.MAIN)',
-    to: 'runOnQueue(Queues.UI)',
+    from: /Queues\.MAIN\b/,
+    to: 'Queues.UI',
   },
   'an argument of the wrong type to the library': {
     module: 'host-resolver',
@@ -38,17 +45,17 @@ const FAULTS: Record<string, Fault> = {
     to: 'scrolled: String ->',
   },
   'an argument of the wrong type to Android': {
-    module: 'web-session',
-    from: 'webView.clearCache(true)',
-    to: 'webView.clearCache("true")',
+    module: 'refresh-target',
+    from: 'canScrollVertically(-1) == true',
+    to: 'canScrollVertically(true) == true',
   },
 };
 
 // The compiler reports warnings only when there are no errors, so this takes a compile of its own.
 const WARNING: Fault = {
-  module: 'web-session',
-  from: 'val webView = WebView(context)',
-  to: 'val webView = WebView(context!!)',
+  module: 'refresh-target',
+  from: 'innerScrolled || engineIn',
+  to: 'innerScrolled!! || engineIn',
 };
 
 // A compile takes seconds alone, and far longer beside CI's other checks.
@@ -111,7 +118,9 @@ it(
     const { ok, output } = checkKotlin([dir]);
     expect(ok).toBe(false);
     expect(output).toContain('warnings found and -Werror specified');
-    expect(output).toMatch(/WebSessionModule\.kt:\d+:\d+: warning: unnecessary non-null assertion/);
+    expect(output).toMatch(
+      /RefreshTargetView\.kt:\d+:\d+: warning: unnecessary non-null assertion/,
+    );
   },
   COMPILE_TIMEOUT_MS,
 );
