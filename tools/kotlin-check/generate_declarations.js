@@ -2,21 +2,22 @@
 'use strict';
 
 /**
- * Writes the declarations of expo-modules-core's Kotlin API that our modules reach, from the
- * library's own sources in node_modules: starting at what the modules import, it follows every
- * type that a reached declaration's header names, strips each body (strip_bodies.js), and leaves
- * out any member that names a type it cannot provide (an Android or React Native class without
- * a stand-in). What the modules then use and is missing fails their compile, as it should.
+ * Writes declarations of expo-modules-core's Kotlin API from the library's own sources in
+ * node_modules: from each chosen file, every public declaration with its body stripped
+ * (strip_bodies.js), leaving out any that names a type found neither in the chosen files nor
+ * among our stand-ins, Kotlin's, Java's or kotlinx-coroutines' own (an Android or React Native
+ * class without a stand-in, a part of the library not chosen), until nothing more goes. What a
+ * module then uses and is missing fails its compile, as it should.
  */
 const fs = require('node:fs');
 const path = require('node:path');
 const { stripBodies } = require('./strip_bodies');
 
 /**
- * Types the compiler would infer from a body that is gone, checked by hand against the
- * library's sources: key `package.Class.member`. A library update that changes one shows as a
- * compile error in the declarations, never as a wrong pass.
- * A list picks the first type whose pattern matches the declaration, for overloads.
+ * Types the compiler would infer from a body that is gone, read by hand from the library's
+ * sources (expo-modules-core of Expo SDK 56; read them again after an update): key
+ * `package.Class.member`. A list picks the first type whose pattern matches the declaration,
+ * for overloads.
  * @type {Record<string, string | [RegExp, string][]>}
  */
 const TYPES = {
@@ -306,7 +307,6 @@ function typed(d, owner) {
   } else {
     d.text = d.text.replace(/\s*=\s*[\s\S]*$/, '') + `: ${type} = TODO()`;
   }
-  d.refs = d.refs.filter((ref) => !d.untypedBody?.includes(ref));
   d.untypedBody = undefined;
 }
 

@@ -5,12 +5,12 @@
  * Turns a Kotlin source file into its declarations: every function, accessor and initializer
  * body becomes `TODO()`, private and internal members go, and what is left is the file's API
  * as another module sees it. Each declaration lists the type names its header mentions, so that
- * the generator can follow them to other files and leave out what it cannot provide.
+ * the generator can leave out what names a type nothing provides.
  *
- * Where a declaration's type is not written but inferred from its body, the body stays (the
- * compiler infers it from what remains), unless the body plainly builds an object of a class
- * (`= Foo(…)`, `= apply { … }`), whose type then replaces the body. The few others are given
- * their types by hand (TYPES in generate_declarations.js).
+ * A declaration whose type is not written but inferred from its body loses its type with the
+ * body. Where the body plainly builds an object of a class (`= Foo(…)`, `= apply { … }`), that
+ * class is its type; otherwise the declaration keeps its body's text in `untypedBody`, and the
+ * generator gives it the type written by hand in its TYPES or leaves it out.
  */
 const { tokenize } = require('./kotlin_tokens');
 
@@ -541,7 +541,6 @@ function stripBodies(source, classNames = new Set()) {
           else {
             untypedBody = text(headerEnd + 1, end);
             header += ' = ' + untypedBody;
-            refs.push(...refsIn(headerEnd + 1, end));
           }
         }
       }
@@ -626,7 +625,6 @@ function stripBodies(source, classNames = new Set()) {
         } else {
           untypedBody = body.trim();
           out = getter ? `${signature}\n  get() = ${untypedBody}` : `${signature} = ${untypedBody}`;
-          refs.push(...refsInText(untypedBody));
         }
       }
       return {
@@ -655,26 +653,6 @@ function significantWords(body) {
   return tokenize(body)
     .filter((t) => t.kind !== 'newline')
     .map((t) => t.text);
-}
-
-/** @param {string} body */
-function refsInText(body) {
-  const words = tokenize(body);
-  /** @type {string[]} */
-  const refs = [];
-  words.forEach((token, j) => {
-    const before = words[j - 1]?.text;
-    if (
-      token.kind === 'word' &&
-      /^[A-Z]/.test(token.text) &&
-      before !== '.' &&
-      before !== '?.' &&
-      before !== '::'
-    ) {
-      refs.push(token.text);
-    }
-  });
-  return refs;
 }
 
 module.exports = { stripBodies };
