@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+
+import { pageScripts } from '../src/platform/webview/page_scripts';
 
 import { browserForJourneys, openLoggedIn, portal, snap } from './browser';
 
@@ -68,21 +68,22 @@ it("tells the app whether a page's inner element is at its top", async () => {
     '<div id="list" style="height:200px;overflow:auto"><div style="height:2000px"></div></div>' +
       '<div style="height:3000px"></div>',
   );
-  const source = readFileSync(join(__dirname, '../src/platform/webview/scroll_script.ts'), 'utf8');
-  const script = /SCROLL_SCRIPT = `([\s\S]*?)`;/.exec(source)?.[1] ?? '';
-  await page.evaluate((code) => {
-    const sent: string[] = [];
-    Object.assign(window, {
-      sent,
-      ReactNativeWebView: { postMessage: (m: string) => sent.push(m) },
-    });
-    new Function(code)();
-  }, script);
+  await page.evaluate(
+    (code) => {
+      const sent: string[] = [];
+      Object.assign(window, {
+        sent,
+        ReactNativeWebView: { postMessage: (m: string) => sent.push(m) },
+      });
+      new Function(code)();
+    },
+    pageScripts('k'.repeat(32)),
+  );
   const scrollAndRead = async (step: () => void) => {
     await page.evaluate(step);
     await page.waitForTimeout(100);
     return page.evaluate(() =>
-      (window as unknown as { sent: string[] }).sent.map((m) => JSON.parse(m).top),
+      (window as unknown as { sent: string[] }).sent.map((m) => JSON.parse(m.split('\n')[1]).top),
     );
   };
 

@@ -23,6 +23,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 // React Native's own RefreshControl, which the preset replaces with a stand-in without children.
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 
+// The binding of our native view: a host component, as React Native's own are under the preset.
+jest.mock('../../../modules/refresh-target/src/RefreshTargetView', () => ({
+  __esModule: true,
+  default: 'RefreshTargetView',
+}));
+
 const PAGE = 'https://portal.school.example/mw/user/attendance?PageTitle=Attendance';
 
 /** The native view react-native-webview renders, whose events Android's side sends. */
@@ -325,6 +331,8 @@ describe('pull to refresh', () => {
   const ORIGIN = 'https://portal.school.example';
   /** Android's SwipeRefreshLayout, as React Native's RefreshControl renders it. */
   const layout = () => screen.UNSAFE_getByType('AndroidSwipeRefreshLayout' as never);
+  /** Our view between the layout and the web view, which answers whether the page can scroll up. */
+  const target = () => screen.UNSAFE_getByType('RefreshTargetView' as never);
 
   function renderPullable(refreshing = false) {
     const onRefresh = jest.fn();
@@ -339,36 +347,24 @@ describe('pull to refresh', () => {
     return { onRefresh, setRefreshing: (pulling: boolean) => rerender(view(pulling)) };
   }
 
-  // As RNCWebView.onScrollChanged sends it (ScrollEvent), in dp.
-  function scrollTo(y: number): void {
-    act(() => {
-      fireEvent(
-        host(),
-        'scroll',
-        nativeEvent({
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 2400 },
-          layoutMeasurement: { width: 390, height: 700 },
-        }),
-      );
-    });
-  }
-
   function innerScroll(top: boolean, from = ORIGIN, key = scriptKey()): void {
     postFrom(from, pageMessage(key, 'page-1', { type: 'scroll-top', top }));
   }
 
-  it('wraps the web view, which then asks Android for its scroll events', () => {
+  it("puts our view as the layout's only child around the web view, which reports no scrolling", () => {
     renderPullable();
-    expect(layout().props.enabled).toBe(true);
-    expect(host().props.hasOnScroll).toBe(true);
-    expect(screen.UNSAFE_getAllByType('RNCWebView' as never)).toHaveLength(1);
+    expect(layout().children).toEqual([target()]);
+    expect(target().findAllByType('RNCWebView' as never)).toHaveLength(1);
+    expect(target().props.innerScrolled).toBe(false);
+    // The engine's own scrolling the view reads on the device at each touch; the web view's
+    // scroll events, late by the time they arrive, are not asked for.
+    expect(host().props.hasOnScroll).toBe(false);
   });
 
   it('is not there without the screen asking for it', () => {
     render(<DeviceWebView url={PAGE} />);
     expect(screen.UNSAFE_queryByType('AndroidSwipeRefreshLayout' as never)).toBeNull();
-    expect(host().props.hasOnScroll).toBe(false);
+    expect(screen.UNSAFE_queryByType('RefreshTargetView' as never)).toBeNull();
   });
 
   it('asks for a reload when Android reports a pull at the top', () => {
@@ -377,19 +373,17 @@ describe('pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  // Each row: where the page is, whether a pull may start, then the scroll steps that led there.
+  // Each row: what the view is told, after the page script's reports in turn.
   it.each([
-    ['lower down', false, [480], []],
-    ['back at the very top', true, [480, 0], []],
-    ['one dp from the top', false, [1], []],
-    ['an element inside scrolled down', false, [], [false]],
-    ['that element back at its top', true, [], [false, true]],
-    ['the page at its top, an element inside not', false, [480, 0], [false]],
-  ] as const)('%s: enabled %s', (_case, enabled, offsets, inner) => {
+    ['an element inside scrolled down', true, [false]],
+    ['that element back at its top', false, [false, true]],
+    ['a report repeated', true, [false, false]],
+  ] as const)('%s: innerScrolled %s', (_case, scrolled, reports) => {
     renderPullable();
-    offsets.forEach(scrollTo);
-    inner.forEach((top) => innerScroll(top));
-    expect(layout().props.enabled).toBe(enabled);
+    reports.forEach((top) => innerScroll(top));
+    expect(target().props.innerScrolled).toBe(scrolled);
+    // The layout is never switched off: a switch mid-gesture is what left it a stale start.
+    expect(layout().props.enabled).not.toBe(false);
   });
 
   it('shows the circle while the screen says so', () => {
@@ -411,7 +405,7 @@ describe('pull to refresh', () => {
     );
     innerScroll(false);
     expect(downloads).toEqual([]);
-    expect(layout().props.enabled).toBe(false);
+    expect(target().props.innerScrolled).toBe(true);
   });
 
   // A foreign frame (an advert) could otherwise switch the refresh off, or on again.
@@ -422,7 +416,7 @@ describe('pull to refresh', () => {
   ])('takes no inner scrolling from %s', (_case, from, key) => {
     renderPullable();
     innerScroll(false, from, key);
-    expect(layout().props.enabled).toBe(true);
+    expect(target().props.innerScrolled).toBe(false);
   });
 });
 

@@ -19,16 +19,20 @@
  * white loading cover.
  *
  * Pull to refresh is React Native's RefreshControl (Android's SwipeRefreshLayout) around the web
- * view. The library's own `pullToRefreshEnabled` is iOS only: its Android view manager ignores
- * it. SwipeRefreshLayout decides whether its child can still scroll up by asking the child, and
- * the child here is the library's frame around the engine, which never scrolls; so the layout is
- * enabled only while the page is at its very top, from the web view's scroll events (with the
- * page's inner scrolling, scroll_script.ts). A pull that starts while it is disabled stays a
- * scroll for the whole gesture: the layout takes a gesture only from its first touch.
+ * view. The library's own `pullToRefreshEnabled` is iOS only: its Android view manager ignores it.
+ * The layout decides whether a touch may start a pull by asking its first child whether it can
+ * scroll up, on every touch event; the library's frame around the engine never scrolls, so the
+ * first child is a view of ours (modules/refresh-target) that asks the engine itself, and is
+ * told by the page's script whether an element inside the page is scrolled down
+ * (scroll_script.ts). The layout stays enabled: switched from the web view's scroll events,
+ * which arrive late, it could be turned off in the middle of a gesture, keep that
+ * gesture's start and take a later gesture over as a pull measured from there.
  */
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
+import RefreshTargetView from '../../../modules/refresh-target';
 
 import { androidLoadFailureReason } from './android_load_error';
 import { PageFileIntake } from './page_file_intake';
@@ -67,7 +71,6 @@ function DeviceWebView({
   // page go there anyway (RNCWebViewClient.shouldOverrideUrlLoading); such a page must not stay.
   const refused = useRef(new Set<string>());
   const undone = useRef<string | undefined>(undefined);
-  const [viewAtTop, setViewAtTop] = useState(true);
   const [insideAtTop, setInsideAtTop] = useState(true);
   const [scripts] = useState(() => {
     const key = newPageKey();
@@ -105,12 +108,6 @@ function DeviceWebView({
       // and after the load, should the first have missed the page. Both scripts run once a page.
       injectedJavaScriptBeforeContentLoaded={scripts.text}
       injectedJavaScript={scripts.text}
-      // Android sends these only while the prop is given (hasOnScroll), for every change.
-      onScroll={
-        pullToRefresh
-          ? ({ nativeEvent }) => setViewAtTop(nativeEvent.contentOffset.y <= 0)
-          : undefined
-      }
       // The inner scrolling and the pieces of files, from the portal's main frame only.
       onMessage={({ nativeEvent }) => {
         if (trustedOrigin === undefined) return;
@@ -187,16 +184,19 @@ function DeviceWebView({
   return (
     <RefreshControl
       style={style}
-      enabled={viewAtTop && insideAtTop}
       refreshing={pullToRefresh.refreshing}
       onRefresh={pullToRefresh.onRefresh}
       colors={[TEAL]}
     >
-      {view}
+      <RefreshTargetView style={styles.target} innerScrolled={!insideAtTop}>
+        {view}
+      </RefreshTargetView>
     </RefreshControl>
   );
 }
 
 const TEAL = '#2B9BAF';
+
+const styles = StyleSheet.create({ target: { flex: 1 } });
 
 export const webViewComponent: WebViewComponent = DeviceWebView;

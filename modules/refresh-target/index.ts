@@ -1,0 +1,1 @@
+export { default, type RefreshTargetViewProps } from './src/RefreshTargetView';
