@@ -99,6 +99,7 @@ describe('Copy for support', () => {
       (p) => jest.spyOn(p.clipboard, 'copy').mockRejectedValue(new Error('no clipboard')),
     ],
   ])('says its outcome to the screen reader each time: %s', async (_, outcome, breakIt) => {
+    phone().platform.storeListing.build = '7';
     breakIt(phone().platform);
     const app = await phone().start({ at: ABOUT });
     await waitFor(() => expect(app.screen.queryByText('Checking…')).toBeNull());
@@ -116,6 +117,7 @@ describe('Copy for support', () => {
 });
 
 it("shows the portal's address in pieces that break only after a slash or a colon", async () => {
+  phone().platform.storeListing.build = '7';
   const app = await phone().start({ at: ABOUT });
   const address = app.screen.getByLabelText(PORTAL_ORIGIN);
   const pieces = within(address)
