@@ -2,8 +2,7 @@ import { readFileSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
-import { installPlatformServices } from '../platform/services';
+import { withFakePlatform } from '../../test/fake_platform';
 import {
   clearPageDownloads,
   keepPageDownload,
@@ -12,15 +11,8 @@ import {
   removeOldPageDownloads,
 } from './page_downloads';
 
-let platform: FakePlatform;
-beforeEach(async () => {
-  platform = await makeFakePlatform();
-  installPlatformServices(platform);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await platform.remove();
-});
+const platform = withFakePlatform();
+afterEach(() => jest.restoreAllMocks());
 
 const pdf = (bytes: Buffer, name = 'fee.pdf') => ({
   name,
