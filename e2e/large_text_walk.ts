@@ -67,9 +67,52 @@ export async function expectLoginAboveBar(page: Page): Promise<{ scrolls: boolea
   return { scrolls };
 }
 
-/** Whether a text shows all of itself: nothing cut at its end or bottom. */
+/**
+ * Whether a text shows all of itself: nothing cut at its end or bottom. A line that may not wrap
+ * is measured to the fraction of a pixel, to the browser's own layout unit of 1/64 pixel (its
+ * `scrollWidth` is rounded, and a line a fraction too wide already ends in "…"); wrapping text
+ * by its scroll size, since the spaces that end its lines hang past its box.
+ */
 export const whole = (text: Locator) =>
-  text.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1);
+  text.evaluate((e) => {
+    const style = getComputedStyle(e);
+    const room =
+      e.getBoundingClientRect().width -
+      parseFloat(style.paddingLeft) -
+      parseFloat(style.paddingRight) -
+      parseFloat(style.borderLeftWidth) -
+      parseFloat(style.borderRightWidth);
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const fits = style.whiteSpace.startsWith('nowrap')
+      ? range.getBoundingClientRect().width <= room + 1 / 64
+      : e.scrollWidth <= e.clientWidth;
+    return fits && e.scrollHeight <= e.clientHeight;
+  });
+
+/**
+ * Nothing a reader hears is an icon font's glyph (a private-use character): the decorative
+ * person, lock, warning and notifications-off glyphs are hidden from the page's reader too.
+ */
+async function expectNoGlyphsRead(page: Page): Promise<void> {
+  expect((await page.locator('body').ariaSnapshot()).match(/[\uE000-\uF8FF]/gu)).toBeNull();
+}
+
+/** The app bar's actions (each 48 wide at least) lie whole in the window, none under another. */
+export async function expectActionsWhole(page: Page): Promise<void> {
+  const window = page.viewportSize() ?? { width: 0, height: 0 };
+  const boxes = await Promise.all(
+    [button(page, 'Back'), button(page, /^Notices/), button(page, 'Logout')].map((b) =>
+      b.boundingBox(),
+    ),
+  );
+  for (const box of boxes) {
+    expect(box!.width).toBeGreaterThanOrEqual(48);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(window.width);
+  }
+  const [, bell, logout] = boxes;
+  expect(bell!.x + bell!.width).toBeLessThanOrEqual(logout!.x);
+}
 
 /** Waits until the preview's last word to the screen reader is `text` (or begins so). */
 const heard = (page: Page, text: string, { start = false } = {}) =>
@@ -116,6 +159,7 @@ export async function walkEveryScreen(
   });
   await login.click();
   await heard(page, 'Login Id is empty. Password is empty');
+  await expectNoGlyphsRead(page);
   await shot('login');
 
   await requestAccess.click();
@@ -171,14 +215,18 @@ export async function walkEveryScreen(
   await heading(page, 'Notices').waitFor();
 
   // The notice's own page: the notification screen's app bar at this size.
+  // Its title may end in "…" at this size, its actions never: share goes into the page when
+  // the title has too little room beside it.
   await button(page, /^School closed on Friday, /).click();
   await heading(page, 'Notice').waitFor();
   await expectReachable(page, {
     back: button(page, 'Back'),
     title: heading(page, 'Notice'),
+    share: button(page, 'Share notice'),
     bell: button(page, /^Notices/),
     logout: button(page, 'Logout'),
   });
+  await expectActionsWhole(page);
   await page.keyboard.press('Escape');
   await portal(page).getByText('Welcome, parent of').waitFor();
 
@@ -199,6 +247,7 @@ export async function walkEveryScreen(
       tryAgain: button(page, 'Try again'),
     });
     expect(await whole(page.getByText(OFF_TEXT))).toBe(true);
+    await expectNoGlyphsRead(page);
     await shot('page-not-opened');
   } finally {
     await blockNotifications(false);

@@ -41,6 +41,13 @@ it('tells a refused login with "Oops" and keeps the form', async () => {
 
   await page.getByText('Oops').waitFor({ timeout: 10000 });
   await page.getByText('Something Went Wrong !').waitFor();
+  // A reader hears it once: the announcement, and no live region or alert of the bar itself.
+  await page
+    .locator('[data-testid="announcements"][data-announcement="Oops. Something Went Wrong !"]')
+    .waitFor({ state: 'attached' });
+  expect(
+    await page.locator('[role="alert"], [aria-live]:not([data-testid="announcements"])').count(),
+  ).toBe(0);
   await snap(page, 'login-refused');
   expect(await form.loginId.inputValue()).toBe('1069001');
   await form.button.waitFor();

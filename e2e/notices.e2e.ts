@@ -65,11 +65,17 @@ it('opens the About page from the Notices list and copies it for support', async
 
   await heading(page, 'About this app').waitFor();
   await page.getByText('On', { exact: true }).waitFor();
-  expect(await page.getByText(E2E_ORIGIN, { exact: true }).isVisible()).toBe(true);
+  const address = page.getByLabel(E2E_ORIGIN, { exact: true });
+  expect(await address.isVisible()).toBe(true);
+  expect(await address.textContent()).toBe(E2E_ORIGIN);
   await snap(page, 'about');
 
   await page.getByRole('button', { name: 'Copy for support' }).click();
   await page.getByText('Copied', { exact: true }).waitFor();
+  // Said by the app, not left to a live region that shows up with its text already in it.
+  await page
+    .locator('[data-testid="announcements"][data-announcement="Copied"]')
+    .waitFor({ state: 'attached' });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^About this app\nVersion: \d+\.\d+\.\d+\nBuild: \d+\n/);
   expect(copied).not.toContain(DEMO.password);

@@ -83,7 +83,9 @@ it("tells the app whether a page's inner element is at its top", async () => {
     await page.evaluate(step);
     await page.waitForTimeout(100);
     return page.evaluate(() =>
-      (window as unknown as { sent: string[] }).sent.map((m) => JSON.parse(m.split('\n')[1]).top),
+      (window as unknown as { sent: string[] }).sent.map(
+        (m) => JSON.parse(m.split('\n')[1] ?? '').top,
+      ),
     );
   };
 

@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { makeFakePlatform } from '../test/fake_platform';
+import { withFakePlatform } from '../test/fake_platform';
 import { AppRoot } from './app_root';
-import { installPlatformServices } from './platform/services';
+
+const platform = withFakePlatform();
 
 it('shows the failed start-up step instead of a blank app, and logs it', async () => {
-  const platform = await makeFakePlatform();
-  installPlatformServices(platform);
   platform.orientation.lockPortraitUp = () => Promise.reject(new Error('orientation service gone'));
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -16,5 +15,4 @@ it('shows the failed start-up step instead of a blank app, and logs it', async (
   expect(screen.getByText('orientation service gone')).toBeTruthy();
   expect(errors).toHaveBeenCalledWith('Start-up failed:', 'orientation service gone');
   expect(platform.push.initializeCalls).toBe(0);
-  await platform.remove();
 });

@@ -16,7 +16,7 @@ import { FakeNotificationPermission } from '../src/platform/permissions/fake';
 import { FakePushClient } from '../src/platform/push/fake';
 import { FakeHostResolver } from '../src/platform/resolver/fake';
 import { FakeSecureStorage } from '../src/platform/securestore/fake';
-import type { PlatformServices } from '../src/platform/services';
+import { installPlatformServices, type PlatformServices } from '../src/platform/services';
 import { FakeFileSharing } from '../src/platform/sharing/fake';
 import { LoginStore } from '../src/store/loginstore';
 import { FakeLauncherShortcuts } from '../src/platform/shortcuts/fake';
@@ -85,6 +85,41 @@ export async function makeFakePlatform(): Promise<FakePlatform> {
     webView: web.component,
     remove: () => rm(folder, { recursive: true, force: true }),
   };
+}
+
+/**
+ * A fake platform for each test of the file (for the whole file with `once`), made before it,
+ * installed as the app's platform services (or as `install` puts it, or not at all), and removed
+ * with its folder after it. What comes back stands for the current test's platform. Hooks run in
+ * the order they are declared: call this after a file's own `afterEach` that must still find the
+ * folder (a save being awaited), and before a `beforeEach` that uses the platform.
+ */
+export function withFakePlatform({
+  once = false,
+  install = installPlatformServices,
+}: {
+  once?: boolean;
+  install?: ((platform: FakePlatform) => void) | false;
+} = {}): FakePlatform {
+  let current: FakePlatform | undefined;
+  const now = (): FakePlatform => {
+    if (current === undefined) throw new Error('the fake platform is made before each test');
+    return current;
+  };
+  (once ? beforeAll : beforeEach)(async () => {
+    current = await makeFakePlatform();
+    if (install) install(current);
+  });
+  (once ? afterAll : afterEach)(async () => {
+    await current?.remove();
+    current = undefined;
+  });
+  return new Proxy({} as FakePlatform, {
+    get: (_, key) => Reflect.get(now(), key),
+    set: (_, key, value) => Reflect.set(now(), key, value),
+    ownKeys: () => Reflect.ownKeys(now()),
+    getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(now(), key),
+  });
 }
 
 /** Leaves a login in the platform's storage, as an earlier run of the app would have. */

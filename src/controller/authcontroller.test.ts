@@ -10,12 +10,11 @@ import { WebSessionClearing } from '../service/web_session_clearing';
 import type { ClearingFault } from '../platform/websession/fake';
 import { LoginStore } from '../store/loginstore';
 import { RegisteredToken } from '../store/registered_token';
-import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { withFakePlatform } from '../../test/fake_platform';
 import { FakeMessageBar, MemoryStack } from '../../test/memory_stack';
 import { AuthController } from './authcontroller';
 
 let portal: PortalSim;
-let platform: FakePlatform;
 let stack: MemoryStack;
 let navigator: Navigator;
 let stores: LoginStore[];
@@ -31,7 +30,6 @@ beforeEach(async () => {
   portal.clearFaults();
   stores = [];
   clearings = [];
-  platform = await makeFakePlatform();
   stack = new MemoryStack({ initial: { name: '/LoginScreen' } });
   navigator = new Navigator();
   navigator.attach(stack, new FakeMessageBar());
@@ -42,8 +40,9 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await Promise.all(stores.map((store) => store.saved()));
   await Promise.all(clearings.map((clearing) => clearing.markWritten()));
-  await platform.remove();
 });
+// After the saves above: the folder goes once nothing writes to it.
+const platform = withFakePlatform({ install: false });
 
 /** A store over the test's folder, loaded, as start-up leaves it. */
 async function openStore(): Promise<LoginStore> {

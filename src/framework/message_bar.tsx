@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, {
   type ToastAnimationConfig,
   type ToastConfig,
@@ -41,9 +41,13 @@ export function showMessageBar({ title, message, color }: MessageBar): void {
   announce(`${title}. ${message}`);
 }
 
+// TalkBack reads the role only as the bar's kind and says nothing by itself, so the bar is
+// announced; a browser would speak an alert a second time.
+const BAR_ROLE = Platform.OS === 'web' ? undefined : 'alert';
+
 function MessageBarLayout({ text1, text2, props }: ToastConfigParams<{ color: string }>) {
   return (
-    <View style={styles.bar} accessibilityRole="alert">
+    <View style={styles.bar} accessibilityRole={BAR_ROLE}>
       <Text style={[styles.title, { color: props.color }]}>{text1}</Text>
       <Text style={[styles.message, { color: props.color }]}>{text2}</Text>
     </View>

@@ -20,6 +20,17 @@ import { Text } from 'react-native';
 import { pageFontScale, scaledStyle } from './scaled_style';
 
 const InsideText = createContext(false);
+const MOST_SHRUNK_STEP = 0.99;
+
+/**
+ * The width the text of an element takes, to the fraction of a pixel: its `scrollWidth` is
+ * rounded, so a line a fraction wider than its box would pass for fitting and end in "…".
+ */
+function textWidth(element: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect().width;
+}
 
 type Props = ComponentProps<typeof Text> & { ref?: Ref<unknown> };
 
@@ -28,12 +39,16 @@ function ScaledText({ ref, ...props }: Props) {
   const element = useRef<HTMLElement | null>(null);
   const [fit, setFit] = useState(1);
   const mustFit = props.adjustsFontSizeToFit === true && props.numberOfLines === 1;
-  // Measured again after each shrink, until the line fits.
+  // Measured again after each shrink, until the line fits its box: its width, and its height
+  // where the box holds it to one, as Android shrinks it (in small steps, as Android does).
   useLayoutEffect(() => {
     const drawn = element.current;
-    if (mustFit && drawn && drawn.scrollWidth > drawn.clientWidth + 1) {
-      setFit(fit * (drawn.clientWidth / drawn.scrollWidth));
-    }
+    if (!mustFit || !drawn) return;
+    const room = Math.min(
+      drawn.getBoundingClientRect().width / textWidth(drawn),
+      drawn.clientHeight / drawn.scrollHeight,
+    );
+    if (room < 1) setFit(fit * Math.min(room, MOST_SHRUNK_STEP));
   }, [mustFit, fit, props.children]);
   const keep = (node: HTMLElement | null) => {
     element.current = node;

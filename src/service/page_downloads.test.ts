@@ -2,9 +2,8 @@ import { readFileSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { withFakePlatform } from '../../test/fake_platform';
 import { countingBytes, fileMessages, pageMessage } from '../../test/page_messages';
-import { installPlatformServices } from '../platform/services';
 import { PageFileIntake } from '../platform/webview/page_file_intake';
 import type { PageDownload } from '../platform/webview/types';
 import {
@@ -24,20 +23,15 @@ import {
 const ORIGIN = 'https://portal.school.example';
 const KEY = newPageKey();
 
-let platform: FakePlatform;
+const platform = withFakePlatform();
 let intake: PageFileIntake;
 let finishing: Promise<void>[];
-beforeEach(async () => {
-  platform = await makeFakePlatform();
-  installPlatformServices(platform);
+beforeEach(() => {
   finishing = [];
   // As the screens wire it: each file's writer, its offer awaited here.
   intake = new PageFileIntake();
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await platform.remove();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** As the screens wire it: each file's writer, its offer awaited by the test. */
 function begin(file: PageDownload) {

@@ -4,17 +4,15 @@ import { join } from 'node:path';
 import { FolderFiles } from '../platform/files/folder';
 import type { DocumentFiles } from '../platform/files/types';
 import { FakeWebSession, type ClearingFault } from '../platform/websession/fake';
-import { makeFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { withFakePlatform } from '../../test/fake_platform';
 import { WebSessionClearing } from './web_session_clearing';
 
 const LOGIN_WAIT_MS = 200;
 
-let platform: FakePlatform;
 let clearings: WebSessionClearing[];
 let warnings: string[];
 
-beforeEach(async () => {
-  platform = await makeFakePlatform();
+beforeEach(() => {
   clearings = [];
   warnings = [];
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -26,8 +24,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await Promise.all(clearings.map((clearing) => clearing.markWritten()));
   jest.restoreAllMocks();
-  await platform.remove();
 });
+// After the marks above are written: the folder goes once nothing writes to it.
+const platform = withFakePlatform({ install: false });
 
 /** A process's clearing on the test's documents folder: a second call is a restart. */
 function clearingOf(

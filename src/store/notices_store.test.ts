@@ -375,11 +375,14 @@ describe('a damaged file', () => {
         entry(2, { title: 'Second copy', body: undefined }),
         entry(1, { msgId: 'm2', title: 'First copy', opened: true, redirectUrl: undefined }),
         entry(1),
+        entry(3, { opened: true }),
+        entry(3, { receivedAt: message(4).receivedAt }),
       ]),
     );
 
     const store = await loadedStore();
     expect(store.list(PARENT)).toEqual([
+      { ...message(3), opened: true },
       {
         ...message(2),
         title: 'Second copy',

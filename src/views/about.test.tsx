@@ -1,5 +1,7 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { PORTAL_ORIGIN } from '../config/buildsettings';
 import type { FakePlatform } from '../../test/fake_platform';
 import { phoneForTests } from '../../test/render_app';
 
@@ -86,4 +88,44 @@ describe('a reading that breaks shows "Unknown" on its line, and the page stays'
     expect(Object.values(page).filter((value) => value === 'Unknown')).toHaveLength(1);
     expect(page.Portal).toMatch(/^https?:\/\//);
   });
+});
+
+describe('Copy for support', () => {
+  it.each<[string, string, (platform: FakePlatform) => void]>([
+    ['copied', 'Copied', () => {}],
+    [
+      'refused by the clipboard',
+      'Could not copy',
+      (p) => jest.spyOn(p.clipboard, 'copy').mockRejectedValue(new Error('no clipboard')),
+    ],
+  ])('says its outcome to the screen reader each time: %s', async (_, outcome, breakIt) => {
+    phone().platform.storeListing.build = '7';
+    breakIt(phone().platform);
+    const app = await phone().start({ at: ABOUT });
+    await waitFor(() => expect(app.screen.queryByText('Checking…')).toBeNull());
+    const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    said.mockClear();
+
+    const copy = () =>
+      fireEvent.press(app.screen.getByRole('button', { name: 'Copy for support' }));
+    await act(async () => copy());
+    await act(async () => copy());
+
+    expect(app.screen.getByText(outcome)).toBeTruthy();
+    expect(said.mock.calls).toEqual([[outcome], [outcome]]);
+  });
+});
+
+it("shows the portal's address in pieces that break only after a slash or a colon", async () => {
+  phone().platform.storeListing.build = '7';
+  const app = await phone().start({ at: ABOUT });
+  const address = app.screen.getByLabelText(PORTAL_ORIGIN);
+  const pieces = within(address)
+    .getAllByText(/./)
+    .map((piece) => piece.props.children as string);
+
+  expect(pieces.join('')).toBe(PORTAL_ORIGIN);
+  expect(pieces.length).toBeGreaterThan(1);
+  for (const piece of pieces.slice(0, -1)) expect(piece).toMatch(/[^/:][/:]+$/);
+  for (const piece of pieces) expect(piece.slice(0, -1)).not.toMatch(/[/:][^/:]/);
 });

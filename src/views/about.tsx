@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { AuthController } from '../controller/authcontroller';
+import { announce } from '../framework/announce';
 import { registry } from '../framework/registry';
 import { useSystemBackKey } from '../framework/system_back_key';
 import { platformServices } from '../platform/services';
@@ -22,6 +23,8 @@ import {
   UNKNOWN,
   type Unknown,
 } from './guarded_read';
+import { isWebAddress } from './components/address_pieces';
+import { AddressText } from './components/address_text';
 import { ScreenAppBar } from './components/screen_app_bar';
 import { MIN_TOUCH_SIZE } from './components/touch_target';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
@@ -31,6 +34,8 @@ const LABEL_COLOR = '#5F6368';
 const VALUE_COLOR = '#1F1F1F';
 
 type CopyState = 'idle' | 'copied' | 'failed';
+type CopyOutcome = Exclude<CopyState, 'idle'>;
+const COPY_TEXTS: Record<CopyOutcome, string> = { copied: 'Copied', failed: 'Could not copy' };
 
 /** A platform call that may throw at once, as a promise that rejects instead. */
 const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
@@ -98,9 +103,14 @@ export function AboutScreen() {
   });
 
   const copyForSupport = () => {
+    // The outcome shows under the button and is said, also when it is the same as last time.
+    const done = (outcome: CopyOutcome) => {
+      setCopy(outcome);
+      announce(COPY_TEXTS[outcome]);
+    };
     attempt(() => clipboard.copy(aboutText(lines))).then(
-      () => setCopy('copied'),
-      () => setCopy('failed'),
+      () => done('copied'),
+      () => done('failed'),
     );
   };
   const openBatterySettings = () => {
@@ -117,9 +127,13 @@ export function AboutScreen() {
         {lines.map(({ label, value }) => (
           <View key={label} style={styles.line}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} selectable>
-              {value}
-            </Text>
+            {isWebAddress(value) ? (
+              <AddressText address={value} style={styles.value} />
+            ) : (
+              <Text style={styles.value} selectable>
+                {value}
+              </Text>
+            )}
           </View>
         ))}
         <Pressable accessibilityRole="button" onPress={openBatterySettings} style={styles.button}>
@@ -134,11 +148,7 @@ export function AboutScreen() {
             Copy for support
           </Text>
         </Pressable>
-        {copy === 'idle' ? null : (
-          <Text style={styles.label} accessibilityLiveRegion="polite">
-            {copy === 'copied' ? 'Copied' : 'Could not copy'}
-          </Text>
-        )}
+        {copy === 'idle' ? null : <Text style={styles.label}>{COPY_TEXTS[copy]}</Text>}
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { navigator } from '../framework/navigator';
 import { sharedNoticesStore } from '../store/shared_noticesstore';
@@ -175,6 +175,37 @@ describe('sharing a notice', () => {
     const shared = phone().platform.textSharing.shared.at(-1);
     expect(shared).toEqual(SHARED);
     expect(JSON.stringify(shared)).not.toMatch(/LoginId|24051|mw\/user/);
+  });
+
+  it.each([
+    ['fits beside it, keeps it in the bar', -1, false],
+    ['fills the room beside it, moves it into the page', 0, true],
+  ])('from a notification page whose title %s', async (_case, short, moved) => {
+    const app = await phone().start({
+      at: {
+        name: '/WebViewnotificationScreen',
+        params: {
+          loginId: '24051',
+          redirectUrl: 'notice?PageTitle=Notice',
+          showBackButton: true,
+          title: 'Notice',
+        },
+      },
+    });
+    const title = app.screen.getByRole('header');
+    // The room between the back arrow and share, bell and logout, in the preset's window.
+    const room = Dimensions.get('window').width - 56 - 48 - 48 - 56;
+    fireEvent(title, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: room + short, height: 24 } },
+    });
+
+    // In the page it is a row that says what it does; the title, with more room, is measured anew.
+    expect(app.screen.queryByText('Share notice') !== null).toBe(moved);
+    expect(StyleSheet.flatten(title.props.style).opacity).toBe(moved ? 0 : undefined);
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Share notice' }));
+    });
+    expect(phone().platform.textSharing.shared.at(-1)).toEqual(SHARED);
   });
 
   it('is not offered on a page no kept notice belongs to, nor on the dashboard', async () => {

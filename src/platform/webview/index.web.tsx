@@ -218,7 +218,7 @@ function PullCircle({ pulled, refreshing }: { pulled: number; refreshing: boolea
         <ActivityIndicator color={TEAL} />
       ) : (
         <View style={{ transform: [{ rotate: `${pulled * 4}deg` }] }}>
-          <Ionicons name="refresh" size={24} color={TEAL} />
+          <Ionicons name="refresh" size={24} color={TEAL} aria-hidden />
         </View>
       )}
     </View>

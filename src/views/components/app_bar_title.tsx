@@ -1,8 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { appBarLayout } from './app_bar_layout';
 import { titleOffset } from './title_offset';
+
+const PREVIEW_ROUNDING = Platform.OS === 'web' ? 1 : 0;
 
 /**
  * An app bar's title, taking all the room between the back arrow (`start` wide) and the
@@ -14,11 +23,14 @@ export function AppBarTitle({
   color,
   start,
   end,
+  onMeasured,
 }: {
   text: string;
   color: string;
   start: number;
   end: number;
+  /** Told once the text is measured whether it fits its room whole. */
+  onMeasured?: (fits: boolean) => void;
 }) {
   const { width } = useWindowDimensions();
   // Measured where it starts at the room's edge, so the width is the text's own (up to the
@@ -27,7 +39,13 @@ export function AppBarTitle({
   const key = `${width}:${start}:${end}:${text}`;
   const textWidth = measured?.key === key ? measured.width : undefined;
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    if (textWidth === undefined) setMeasured({ key, width: nativeEvent.layout.width });
+    if (textWidth !== undefined) return;
+    // react-native-web measures to the nearest whole pixel, which would draw a title up to half
+    // a pixel over the actions: the preview takes a pixel more.
+    const measuredWidth = Math.ceil(nativeEvent.layout.width) + PREVIEW_ROUNDING;
+    setMeasured({ key, width: measuredWidth });
+    // Measured at most the room's width: a text that takes all of it may have been cut.
+    onMeasured?.(measuredWidth < width - start - end);
   };
   return (
     <View style={styles.room}>

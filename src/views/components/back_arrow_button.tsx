@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from './decorative';
+
 const TOOLTIP = 'Back';
 const TOOLTIP_MS = 1500;
 
@@ -25,7 +27,7 @@ export function BackArrowButton({ color, onPress }: { color: string; onPress: ()
         hitSlop={8}
         style={styles.button}
       >
-        <Ionicons name="chevron-back" size={24} color={color} />
+        <Ionicons name="chevron-back" size={24} color={color} {...decorative} />
       </Pressable>
       {tooltip ? (
         <Text style={styles.tooltip} accessibilityRole="text">

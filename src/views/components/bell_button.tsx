@@ -1,5 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppBarAction } from './app_bar_action';
+import { decorative } from './decorative';
 
 const BADGE_COLOR = '#D93025';
 const MOST_SHOWN = 99;
@@ -19,14 +22,8 @@ export function BellButton({
 }) {
   const label = unopened > 0 ? `Notices, ${unopened} unopened` : 'Notices';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.button}
-    >
-      <Ionicons name="notifications-outline" size={24} color={color} />
+    <AppBarAction label={label} onPress={onPress} width={BELL_WIDTH}>
+      <Ionicons name="notifications-outline" size={24} color={color} {...decorative} />
       {unopened > 0 ? (
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.count} maxFontSizeMultiplier={BADGE_TEXT_SCALE_LIMIT}>
@@ -34,17 +31,17 @@ export function BellButton({
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </AppBarAction>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: BELL_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: '18%',
-    // From the bell's middle rightwards, so a wider number covers less of the bell.
-    left: '50%',
+    // Held by its right edge inside the bell's box: a wider number grows over the bell, never
+    // into the next action's box.
+    right: 4,
     minWidth: 18,
     minHeight: 18,
     borderRadius: 9,

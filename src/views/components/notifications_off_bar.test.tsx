@@ -5,27 +5,22 @@ import { FakeNotificationAccess } from '../../platform/notification_access/fake'
 import { installPlatformServices } from '../../platform/services';
 import { ThemeProvider } from '../../Theme/theme_context';
 import { drivenAppState } from '../../../test/driven_app_state';
-import { makeFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { withFakePlatform } from '../../../test/fake_platform';
 import { NotificationsOffBar } from './notifications_off_bar';
 
 const CHANNEL = 'high_importance_channel-1';
 const MESSAGE = 'Notifications are off: school notices will not reach you';
 
-let platform: FakePlatform;
+const platform = withFakePlatform();
 let device: FakeNotificationAccess;
 let appState: ReturnType<typeof drivenAppState>;
 
-beforeEach(async () => {
-  platform = await makeFakePlatform();
+beforeEach(() => {
   device = platform.notificationAccess;
-  installPlatformServices(platform);
   appState = drivenAppState();
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await platform.remove();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** Renders the bar and lets its first read answer. */
 async function showBar(): Promise<void> {

@@ -1,20 +1,16 @@
-import {
-  Image,
-  Pressable,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { useContext } from 'react';
+import { Image, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { useContext, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
+import { AppBarAction } from './app_bar_action';
 import { APP_BAR_SIDE_WIDTH, appBarLayout } from './app_bar_layout';
 import { AppBarTitle } from './app_bar_title';
 import { BackArrowButton } from './back_arrow_button';
 import { BELL_WIDTH, BellButton } from './bell_button';
 import { PortalBarExtrasContext } from './portal_bar_extras';
 import { SHARE_WIDTH, ShareButton } from './share_button';
+import { ShareNoticeRow } from './share_notice_row';
 import { pictureSize } from './picture_size';
 import { logoBox, type LogoSize, type Size } from './logo_size';
 import { LOGO, LOGOUT } from './portal_images';
@@ -52,13 +48,19 @@ export function PortalAppBar({
   const extras = useContext(PortalBarExtrasContext);
   const onNotices = bell.onNotices ?? extras.onNotices;
   const unopened = bell.unopened ?? extras.unopened ?? 0;
-  const sideWidth = APP_BAR_SIDE_WIDTH + (onNotices ? BELL_WIDTH : 0) + (onShare ? SHARE_WIDTH : 0);
+  const window = useWindowDimensions();
+  // A title that does not fit beside the share action sends it down into the page, for this
+  // title in this window: its title keeps the room then, even if it would fit with it again.
+  const [shareBelow, setShareBelow] = useState<string>();
+  const fitKey = `${window.width}:${titleText}`;
+  const shareInBar = onShare !== undefined && (showLogo || shareBelow !== fitKey);
+  const sideWidth =
+    APP_BAR_SIDE_WIDTH + (onNotices ? BELL_WIDTH : 0) + (shareInBar ? SHARE_WIDTH : 0);
   const actionsWidth =
-    (onShare ? SHARE_WIDTH : 0) +
+    (shareInBar ? SHARE_WIDTH : 0) +
     (onNotices ? BELL_WIDTH : 0) +
     (onLogout ? APP_BAR_SIDE_WIDTH : 0);
   const theme = useAppTheme();
-  const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { toolbarHeight, backgroundColor, iconColor } = theme.appBar;
 
@@ -74,6 +76,9 @@ export function PortalAppBar({
             color={theme.colorScheme.onPrimary}
             start={APP_BAR_SIDE_WIDTH}
             end={actionsWidth}
+            onMeasured={(fits) => {
+              if (!fits && shareInBar) setShareBelow(fitKey);
+            }}
           />
         ) : (
           <View style={[appBarLayout.title, { paddingHorizontal: sideWidth }]} pointerEvents="none">
@@ -88,7 +93,9 @@ export function PortalAppBar({
           </View>
         )}
         <View style={appBarLayout.actions}>
-          {onShare ? <ShareButton color={theme.colorScheme.onPrimary} onPress={onShare} /> : null}
+          {onShare && shareInBar ? (
+            <ShareButton color={theme.colorScheme.onPrimary} onPress={onShare} />
+          ) : null}
           {onNotices ? (
             <BellButton
               unopened={unopened}
@@ -97,22 +104,17 @@ export function PortalAppBar({
             />
           ) : null}
           {onLogout ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Logout"
-              onPress={onLogout}
-              hitSlop={8}
-              style={appBarLayout.action}
-            >
+            <AppBarAction label="Logout" onPress={onLogout}>
               <Image
                 source={LOGOUT}
                 style={logoutStyle(window.height, theme.colorScheme.onPrimary)}
               />
-            </Pressable>
+            </AppBarAction>
           ) : null}
         </View>
       </View>
       {extras.below}
+      {onShare && !shareInBar ? <ShareNoticeRow onPress={onShare} /> : null}
     </View>
   );
 }

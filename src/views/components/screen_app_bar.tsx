@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../Theme/theme_context';
+import { AppBarAction } from './app_bar_action';
+import { decorative } from './decorative';
 import { APP_BAR_SIDE_WIDTH, appBarLayout } from './app_bar_layout';
 import { AppBarTitle } from './app_bar_title';
 import { BackArrowButton } from './back_arrow_button';
@@ -43,15 +45,9 @@ export function ScreenAppBar({
         />
         {action ? (
           <View style={appBarLayout.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              onPress={action.onPress}
-              hitSlop={8}
-              style={appBarLayout.action}
-            >
-              <Ionicons name={action.icon} size={24} color={color} />
-            </Pressable>
+            <AppBarAction label={action.label} onPress={action.onPress}>
+              <Ionicons name={action.icon} size={24} color={color} {...decorative} />
+            </AppBarAction>
           </View>
         ) : null}
       </View>

@@ -8,7 +8,7 @@ import {
 import { StyleSheet } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { makeFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { withFakePlatform } from '../../../test/fake_platform';
 import { installPlatformServices } from '../../platform/services';
 import { webViewComponent as DeviceWebView } from '../../platform/webview/index.native';
 import { WebViewWarmUp } from './web_view_warm_up';
@@ -22,14 +22,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  platform = await makeFakePlatform();
-  installPlatformServices({ ...platform, webView: DeviceWebView });
+withFakePlatform({
+  once: true,
+  install: (made) => installPlatformServices({ ...made, webView: DeviceWebView }),
 });
-
-afterAll(() => platform.remove());
 
 // The device's web view on react-native-webview's own component, as Android would be given it.
 it('is a blank web view of no size that nobody can see, touch or reach by accessibility', () => {

@@ -2,9 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { FakeNotificationAccess } from '../../platform/notification_access/fake';
 import type { NotificationAccess } from '../../platform/notification_access/types';
-import { installPlatformServices } from '../../platform/services';
 import { drivenAppState } from '../../../test/driven_app_state';
-import { makeFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { withFakePlatform } from '../../../test/fake_platform';
 import { useNotificationAccess } from './use_notification_access';
 
 const CHANNEL = 'high_importance_channel-1';
@@ -14,21 +13,16 @@ const CHANNEL_OFF: NotificationAccess = {
   channelId: CHANNEL,
 };
 
-let platform: FakePlatform;
+const platform = withFakePlatform();
 let device: FakeNotificationAccess;
 let appState: ReturnType<typeof drivenAppState>;
 
-beforeEach(async () => {
-  platform = await makeFakePlatform();
+beforeEach(() => {
   device = platform.notificationAccess;
-  installPlatformServices(platform);
   appState = drivenAppState();
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await platform.remove();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function mounted() {
   const hook = renderHook(() => useNotificationAccess(CHANNEL));

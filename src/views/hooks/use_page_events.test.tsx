@@ -1,8 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installPlatformServices } from '../../platform/services';
-import { makeFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { withFakePlatform } from '../../../test/fake_platform';
 import { usePageEvents, type AppBarRule } from './use_page_events';
 
 const PAGES = 'https://portal.school.example/mw/user/';
@@ -10,15 +9,8 @@ const DASHBOARD = `${PAGES}mwdashboard?LoginId=7`;
 const TITLED = `${PAGES}examreport?LoginId=7&PageTitle=Exam%20Report`;
 const UNTITLED = `${PAGES}library?LoginId=7`;
 
-let platform: FakePlatform;
-beforeEach(async () => {
-  platform = await makeFakePlatform();
-  installPlatformServices(platform);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await platform.remove();
-});
+const platform = withFakePlatform();
+afterEach(() => jest.restoreAllMocks());
 
 /** Shows the hook's app bar state as text, beside the fake web view it drives. */
 function Probe({ rule, firstUrl }: { rule: AppBarRule; firstUrl: string }) {
