@@ -28,7 +28,6 @@ const MODIFIERS = new Set(
  * @property {string} pkg
  * @property {string[]} imports each import's name (`a.b.C`, `a.b.*`); static imports left out
  * @property {string} name the top-level type's name
- * @property {boolean} isInterface
  * @property {string} head the type's header, up to and without its `{`
  * @property {string[]} headRefs
  * @property {string[]} typeParameters
@@ -244,7 +243,6 @@ function javaMembers(source) {
     pkg,
     imports,
     name: declaration[2] ?? '',
-    isInterface,
     head,
     headRefs,
     typeParameters,
