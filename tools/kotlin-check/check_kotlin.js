@@ -25,10 +25,12 @@ const standInRoot = path.join(__dirname, 'stand-ins');
 
 /**
  * The parts of expo-modules-core a module may use, relative to its source sets (main/java, and
- * withoutCompose as our build has it). A module
- * that needs more (an event, a view's prop group) adds the file that declares it here.
+ * withoutCompose as our build has it), Kotlin or Java. A module that needs more (an event, a
+ * view's prop group, a listener) adds the file that declares it here.
  */
 const LIBRARY_FILES = [
+  'main/java/expo/modules/core/interfaces/Package.java',
+  'main/java/expo/modules/core/interfaces/ReactActivityLifecycleListener.java',
   'main/java/expo/modules/kotlin/AppContext.kt',
   'main/java/expo/modules/kotlin/Promise.kt',
   'main/java/expo/modules/kotlin/exception/CodedException.kt',
@@ -46,6 +48,8 @@ const LIBRARY_FILES = [
   'main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt',
   'main/java/expo/modules/kotlin/providers/AppContextProvider.kt',
   'main/java/expo/modules/kotlin/providers/CurrentActivityProvider.kt',
+  'main/java/expo/modules/kotlin/records/Field.kt',
+  'main/java/expo/modules/kotlin/records/Record.kt',
   'main/java/expo/modules/kotlin/types/Enumerable.kt',
   'main/java/expo/modules/kotlin/views/AnyViewProp.kt',
   'main/java/expo/modules/kotlin/views/ConcreteViewProp.kt',

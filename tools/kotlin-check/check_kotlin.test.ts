@@ -49,14 +49,34 @@ const FAULTS: Record<string, Fault> = {
     from: 'canScrollVertically(-1) == true',
     to: 'canScrollVertically(true) == true',
   },
+  'a nullable Android result taken as never null': {
+    module: 'app-activity',
+    from: 'val id = data.getString("id") ?: return null',
+    to: 'val id: String = data.getString("id")',
+  },
+  "an override that the library's Java interface does not declare": {
+    module: 'app-activity',
+    from: 'override fun onNewIntent(',
+    to: 'override fun onNewIntents(',
+  },
 };
 
-// The compiler reports warnings only when there are no errors, so this takes a compile of its own.
-const WARNING: Fault = {
-  module: 'refresh-target',
-  from: 'innerScrolled || engineIn',
-  to: 'innerScrolled!! || engineIn',
-};
+// The compiler reports warnings only when there are no errors, so these take a compile of their
+// own: each with the warning it must give.
+const WARNINGS: (Fault & { warning: RegExp })[] = [
+  {
+    module: 'refresh-target',
+    from: 'innerScrolled || engineIn',
+    to: 'innerScrolled!! || engineIn',
+    warning: /RefreshTargetView\.kt:\d+:\d+: warning: unnecessary non-null assertion/,
+  },
+  {
+    module: 'app-activity',
+    from: '@Suppress("DEPRECATION")\n',
+    to: '',
+    warning: /ShortcutIntent\.kt:\d+:\d+: warning: .*getParcelableExtra.* is deprecated/,
+  },
+];
 
 // A compile takes seconds alone, and far longer beside CI's other checks.
 const COMPILE_TIMEOUT_MS = 120_000;
@@ -114,13 +134,14 @@ it(
 it(
   'takes a warning for an error',
   () => {
-    const dir = copyModule(WARNING.module, 'warning', WARNING);
-    const { ok, output } = checkKotlin([dir]);
+    const dirs = WARNINGS.map((fault, i) => copyModule(fault.module, `warning-${i}`, fault));
+    const { ok, output } = checkKotlin(dirs);
     expect(ok).toBe(false);
     expect(output).toContain('warnings found and -Werror specified');
-    expect(output).toMatch(
-      /RefreshTargetView\.kt:\d+:\d+: warning: unnecessary non-null assertion/,
-    );
+    WARNINGS.forEach(({ warning }, i) => {
+      const lines = output.split('\n').filter((line) => line.startsWith(dirs[i] ?? '-'));
+      expect(lines.some((line) => warning.test(line))).toBe(true);
+    });
   },
   COMPILE_TIMEOUT_MS,
 );

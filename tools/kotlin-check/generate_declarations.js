@@ -8,9 +8,15 @@
  * among our stand-ins, Kotlin's, Java's or kotlinx-coroutines' own (an Android or React Native
  * class without a stand-in, a part of the library not chosen), until nothing more goes. What a
  * module then uses and is missing fails its compile, as it should.
+ *
+ * The library's Java files (its interfaces for packages and activity listeners) are read the
+ * same way (java_members.js): a member that names such a type goes, and so does the whole type
+ * when its header or a member its implementers must declare does, so that no class of a module
+ * compiles here that could not implement the real one.
  */
 const fs = require('node:fs');
 const path = require('node:path');
+const { javaMembers } = require('./java_members');
 const { stripBodies } = require('./strip_bodies');
 
 /**
@@ -46,6 +52,16 @@ const BUILTINS = new Set(
     'Transient Strictfp DslMarker Target Retention MustBeDocumented Repeatable AnnotationTarget ' +
     'AnnotationRetention OptIn RequiresOptIn SinceKotlin UnsafeVariance ExperimentalStdlibApi ' +
     'HashMap ArrayList LinkedHashMap HashSet LinkedHashSet'
+  ).split(' '),
+);
+/** Names Java resolves without an import (java.lang's, as the library's Java files use them). */
+const JAVA_LANG = new Set(
+  (
+    'Object String CharSequence Class ClassLoader Boolean Byte Short Integer Long Float Double ' +
+    'Character Number Void Enum Iterable Comparable Cloneable AutoCloseable Runnable Thread ' +
+    'Throwable Exception Error RuntimeException IllegalStateException IllegalArgumentException ' +
+    'UnsupportedOperationException NullPointerException StringBuilder Math System Override ' +
+    'Deprecated SuppressWarnings FunctionalInterface SafeVarargs'
   ).split(' '),
 );
 // Coroutines' JVM part is on the class path; its Android part (Dispatchers.Main's) is not.
@@ -84,8 +100,10 @@ function walk(dir) {
 
 /**
  * @typedef {import('./strip_bodies').Declaration} Declaration
+ * @typedef {import('./java_members').JavaFile} JavaFile
+ * @typedef {import('./java_members').JavaMember} JavaMember
  * @typedef {{ file: string, pkg: string, imports: Map<string, string>, stars: string[],
- *   locals: Set<string>, declarations: Declaration[] }} Parsed
+ *   locals: Set<string>, declarations: Declaration[], java?: JavaFile }} Parsed
  */
 
 /**
@@ -111,6 +129,21 @@ function generateDeclarations({ library, files: chosen, standIns, out }) {
   const parse = (/** @type {string} */ file) => {
     let result = parsed.get(file);
     if (result) return result;
+    if (file.endsWith('.java')) {
+      const java = javaMembers(fs.readFileSync(file, 'utf8'));
+      const locals = new Set([java.name, ...java.typeParameters]);
+      java.members.forEach((m) => m.typeName && locals.add(m.typeName));
+      /** @type {Map<string, string>} */
+      const imports = new Map();
+      const stars = [];
+      for (const fq of java.imports) {
+        if (fq.endsWith('.*')) stars.push(fq.slice(0, -2));
+        else imports.set(fq.split('.').pop() ?? fq, fq);
+      }
+      result = { file, pkg: java.pkg, imports, stars, locals, declarations: [], java };
+      parsed.set(file, result);
+      return result;
+    }
     const declarations = stripBodies(fs.readFileSync(file, 'utf8'), classNames);
     /** @type {Map<string, string>} */
     const imports = new Map();
@@ -166,7 +199,7 @@ function generateDeclarations({ library, files: chosen, standIns, out }) {
       if (index.has(fq)) return { fq };
       if (standIns.has(fq)) return 'ok';
     }
-    if (BUILTINS.has(first)) return 'ok';
+    if ((p.java ? JAVA_LANG : BUILTINS).has(first)) return 'ok';
     if (p.stars.some((star) => EXTERNAL.test(`${star}.`))) return 'ok';
     return undefined;
   };
@@ -180,9 +213,17 @@ function generateDeclarations({ library, files: chosen, standIns, out }) {
   const dead = new Set();
   /** @type {string[]} what was left out and what it named, for KOTLIN_CHECK_VERBOSE */
   const leftOut = [];
+  // A Java type goes whole when its header, or a member its implementers must declare, names
+  // such a type; any other member goes alone.
+  /** @type {Set<string>} */
+  const deadJava = new Set();
+  /** @type {Set<JavaMember>} */
+  const deadMembers = new Set();
   const alive = (/** @type {string} */ fq) =>
-    (index.get(fq) ?? []).some(
-      (file) => file.endsWith('.java') || topLevel(parse(file), fq).some((d) => !dead.has(d)),
+    (index.get(fq) ?? []).some((file) =>
+      file.endsWith('.java')
+        ? !deadJava.has(file)
+        : topLevel(parse(file), fq).some((d) => !dead.has(d)),
     );
   // Classes whose constructor names a type nobody provides: declared without it.
   /** @type {Set<Declaration>} */
@@ -191,12 +232,40 @@ function generateDeclarations({ library, files: chosen, standIns, out }) {
     const target = resolve(p, ref);
     return target === 'ok' || (target !== undefined && reached.has(target.fq) && alive(target.fq));
   };
+  /** Leaves out what of a Java file names a type nobody provides; whether anything went. */
+  const leaveOutJava = (/** @type {Parsed} */ p, /** @type {string} */ file) => {
+    const java = /** @type {JavaFile} */ (p.java);
+    const unknown = (/** @type {string[]} */ refs) => refs.filter((ref) => !known(p, ref));
+    const header = unknown(java.headRefs);
+    if (header.length > 0) {
+      leftOut.push(`${p.pkg}.${java.name}: ${header.join(', ')}`);
+      deadJava.add(file);
+      return true;
+    }
+    let went = false;
+    for (const m of java.members) {
+      const missing = deadMembers.has(m) ? [] : unknown(m.refs);
+      if (missing.length === 0) continue;
+      if (m.abstract) {
+        leftOut.push(`${p.pkg}.${java.name}, for its abstract ${m.name}: ${missing.join(', ')}`);
+        deadJava.add(file);
+        return true;
+      }
+      leftOut.push(`${p.pkg}.${java.name}.${m.name}: ${missing.join(', ')}`);
+      deadMembers.add(m);
+      went = true;
+    }
+    return went;
+  };
   for (let changed = true; changed;) {
     changed = false;
     for (const fq of reached) {
       for (const file of index.get(fq) ?? []) {
-        if (file.endsWith('.java')) continue;
         const p = parse(file);
+        if (p.java) {
+          if (!deadJava.has(file) && leaveOutJava(p, file)) changed = true;
+          continue;
+        }
         const visit = (/** @type {Declaration} */ d, /** @type {string} */ owner) => {
           if (dead.has(d)) return;
           typed(d, owner);
@@ -250,12 +319,24 @@ function generateDeclarations({ library, files: chosen, standIns, out }) {
   for (const file of files) {
     const target = path.join(out, path.relative(library, file).replace(/^[^/]+\/(java\/)?/, ''));
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    if (file.endsWith('.java')) {
-      fs.copyFileSync(file, target);
+    const p = parse(file);
+    if (p.java) {
+      if (deadJava.has(file)) continue;
+      const java = p.java;
+      const lines = [
+        `// Declarations generated from ${path.relative(library, file)}: unknown types left out.`,
+        `package ${java.pkg};`,
+        ...java.imports
+          .filter((fq) => (fq.endsWith('.*') ? EXTERNAL.test(fq.slice(0, -1)) : known(p, fq)))
+          .map((fq) => `import ${fq};`),
+        `${java.head} {`,
+        ...java.members.filter((m) => !deadMembers.has(m)).map((m) => `  ${m.text}`),
+        '}',
+      ];
+      fs.writeFileSync(target, lines.join('\n') + '\n');
       written.push(target);
       continue;
     }
-    const p = parse(file);
     const lines = [
       `// Declarations generated from ${path.relative(library, file)}: bodies removed.`,
     ];

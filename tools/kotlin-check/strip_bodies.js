@@ -223,11 +223,12 @@ function stripBodies(source, classNames = new Set()) {
   };
 
   /**
-   * One parameter of a primary constructor, tokens [from, to).
-   * @param {number} from @param {number} to
+   * One parameter of a primary constructor, tokens [from, to). An annotation's defaults are
+   * constants, which the compiler needs and which name nothing, so they stay.
+   * @param {number} from @param {number} to @param {boolean} [keepDefault]
    * @returns {Parameter}
    */
-  const parameter = (from, to) => {
+  const parameter = (from, to, keepDefault = false) => {
     let m = from;
     while (is(m, '@') || isNewline(m)) {
       if (is(m, '@')) {
@@ -251,7 +252,7 @@ function stripBodies(source, classNames = new Set()) {
       .split(/\s+/)
       .some((word) => word === 'private' || word === 'internal');
     return {
-      text: text(from, eq) + (eq < to ? ' = TODO()' : ''),
+      text: keepDefault ? text(from, to) : text(from, eq) + (eq < to ? ' = TODO()' : ''),
       name: tokens[colon - 1]?.text ?? '',
       type: text(colon + 1, eq),
       refs: refsIn(colon + 1, eq),
@@ -423,7 +424,7 @@ function stripBodies(source, classNames = new Set()) {
           if (m < close - 1 && (t === '(' || t === '[' || t === '{')) m = closeOf(m) - 1;
           else if (m < close - 1 && t === '<') m = closeAngle(m) - 1;
           else if (t === ',' || m === close - 1) {
-            if (m > from) params.push(parameter(from, m));
+            if (m > from) params.push(parameter(from, m, modifiers.has('annotation')));
             from = m + 1;
           }
         }

@@ -5,4 +5,6 @@ import android.content.Intent;
 
 public class Activity extends Context {
   public Intent getIntent() { return null; }
+
+  public void startActivity(Intent intent) {}
 }

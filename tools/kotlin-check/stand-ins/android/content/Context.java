@@ -1,3 +1,7 @@
 package android.content;
 
-public abstract class Context {}
+import androidx.annotation.NonNull;
+
+public abstract class Context {
+  public final <T> T getSystemService(@NonNull Class<T> serviceClass) { return null; }
+}
