@@ -13,19 +13,17 @@ import { supportFacts } from '../service/support_facts';
 import { sharedRegisteredToken, type RegistrationFact } from '../store/registered_token';
 import { TEAL_TEXT } from '../Theme/teal_text';
 import { useAppTheme } from '../Theme/theme_context';
-import { aboutLines, aboutText } from './about_lines';
-import {
-  awaitGuarded,
-  isBoolean,
-  isFilledText,
-  readGuarded,
-  UNKNOWN,
-  type Unknown,
-} from './guarded_read';
+import { aboutLines, aboutText, type AboutFacts } from './about_lines';
+import { isBoolean, isFilledText, readGuarded, UNKNOWN, type Unknown } from './guarded_read';
 import { ScreenAppBar } from './components/screen_app_bar';
 import { MIN_TOUCH_SIZE } from './components/touch_target';
+import { WhyNoNotices } from './components/why_no_notices';
+import { useGuardedReading } from './hooks/use_guarded_reading';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
+import { useMakerBatteryManager } from './hooks/use_maker_battery_manager';
+import { useNotices } from './hooks/use_notices';
 import { useNotificationAccess } from './hooks/use_notification_access';
+import { whyNoNoticesLines, type NoticeFix } from './why_no_notices_lines';
 
 const LABEL_COLOR = '#5F6368';
 const VALUE_COLOR = '#1F1F1F';
@@ -35,6 +33,13 @@ type CopyState = 'idle' | 'copied' | 'failed';
 /** A platform call that may throw at once, as a promise that rejects instead. */
 const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
 
+const readBatteryRestricted = () => platformServices().notificationAccess.batteryRestricted();
+
+/** Opens a settings page; one that cannot be opened is a console line, the page stays. */
+function openSettings(what: string, open: () => Promise<void>): void {
+  attempt(open).catch(() => console.warn(`${what} could not be opened`));
+}
+
 /** What the school's support staff ask about: this phone, this app and its last contacts. */
 export function AboutScreen() {
   const navigation = useNavigation();
@@ -43,9 +48,16 @@ export function AboutScreen() {
   const insets = useSafeAreaInsets();
   const [auth] = useState(() => registry.put(new AuthController()));
   const leave = useLeaveToPortal(auth);
-  const { access } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
+  const { access, turnOn } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
   const [registration, setRegistration] = useState<RegistrationFact | Unknown>();
-  const [batteryRestricted, setBatteryRestricted] = useState<boolean | Unknown>();
+  const batteryRestricted = useGuardedReading(
+    'The battery optimisation state',
+    readBatteryRestricted,
+    isBoolean,
+  );
+  const maker = useMakerBatteryManager();
+  const portalUserId = auth.loggedInUser();
+  const lastNotice = useNotices(portalUserId)[0];
   const [copy, setCopy] = useState<CopyState>('idle');
   const [now] = useState(() => Date.now());
   // Read once: neither changes while the app runs.
@@ -68,11 +80,6 @@ export function AboutScreen() {
       (fact) => mounted && setRegistration(fact),
       () => mounted && setRegistration(UNKNOWN),
     );
-    void awaitGuarded(
-      'The battery optimisation state',
-      () => platformServices().notificationAccess.batteryRestricted(),
-      isBoolean,
-    ).then((restricted) => mounted && setBatteryRestricted(restricted));
     return () => {
       mounted = false;
     };
@@ -84,7 +91,7 @@ export function AboutScreen() {
   });
 
   const { clipboard, notificationAccess } = platformServices();
-  const lines = aboutLines({
+  const facts: AboutFacts = {
     version,
     build,
     portal: PORTAL_ORIGIN,
@@ -94,21 +101,33 @@ export function AboutScreen() {
     deliveryReport: supportFacts.lastDeliveryReport,
     connectivity: supportFacts.lastConnectivityCheck,
     batteryRestricted,
+    maker,
+    lastNoticeAt: lastNotice?.receivedAt,
     now,
-  });
+  };
+  const lines = aboutLines(facts);
+  const noticeLines = whyNoNoticesLines(facts);
 
   const copyForSupport = () => {
-    attempt(() => clipboard.copy(aboutText(lines))).then(
+    attempt(() => clipboard.copy(aboutText(lines, noticeLines))).then(
       () => setCopy('copied'),
       () => setCopy('failed'),
     );
   };
-  const openBatterySettings = () => {
-    attempt(() => notificationAccess.openBatterySettings()).catch(() =>
-      console.warn('The battery settings could not be opened'),
-    );
+  const fix = (what: NoticeFix) => {
+    switch (what) {
+      case 'turn-on':
+      case 'channel-settings':
+        // Asks, or opens the app's or the channel's page, as the notifications-off bar does.
+        return void turnOn();
+      case 'battery-settings':
+        return openSettings('The battery settings', () => notificationAccess.openBatterySettings());
+      case 'maker-settings':
+        return openSettings("The phone maker's battery manager", () =>
+          notificationAccess.openMakerBatteryManager(),
+        );
+    }
   };
-  const buttonText = { color: TEAL_TEXT };
 
   return (
     <View style={styles.screen}>
@@ -122,9 +141,7 @@ export function AboutScreen() {
             </Text>
           </View>
         ))}
-        <Pressable accessibilityRole="button" onPress={openBatterySettings} style={styles.button}>
-          <Text style={[styles.buttonText, buttonText]}>Battery settings</Text>
-        </Pressable>
+        <WhyNoNotices lines={noticeLines} onFix={fix} />
         <Pressable
           accessibilityRole="button"
           onPress={copyForSupport}
