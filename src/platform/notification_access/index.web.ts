@@ -97,6 +97,15 @@ function accessOf(channelId: string): NotificationAccess {
   return { reachable: true };
 }
 
+/**
+ * Whether Android would post a notification on `channelId` as the simulator's settings stand:
+ * not while the app's notifications or the app's channel are blocked.
+ */
+export function previewPostsOn(channelId: string): boolean {
+  const access = accessOf(channelId);
+  return access.reachable !== false || access.reason === 'channel-quiet';
+}
+
 export const notificationAccess: NotificationAccessControl = {
   async read(channelId): Promise<NotificationAccess> {
     await listen();
