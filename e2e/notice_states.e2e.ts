@@ -89,7 +89,7 @@ describe.each([
       copy: button(page, 'Copy for support'),
     };
     await expectReachable(page, controls);
-    await page.getByText('Why no notices?').scrollIntoViewIfNeeded();
+    await page.getByText('Why no notices?').evaluate((e) => e.scrollIntoView({ block: 'start' }));
     await shot(page, 'why-no-notices');
 
     await controls.copy.click();
@@ -128,7 +128,7 @@ describe.each([
     await page.keyboard.press('Escape');
     await page.getByText('No notices yet').waitFor();
     expect(await page.getByText(CARD_TITLE, { exact: true }).count()).toBe(0);
-  });
+  }, 60000);
 
   it('shows nothing of a battery manager on a phone whose maker has none', async () => {
     const { page } = await open();

@@ -77,6 +77,11 @@ function listen(): Promise<void> {
   return firstState;
 }
 
+// The simulator tells its settings once as the stream opens, and the stream is the push
+// client's too, which may open it long before anything here reads: listening from the start
+// keeps that first event from being missed (a listener added later hears only changes).
+void listen();
+
 /** Changes the simulator's settings as the parent would in Android's. */
 async function change(setting: Partial<SimulatedSettings>): Promise<void> {
   const reply = await fetch(`${PORTAL_ORIGIN}/_sim/notification-settings`, {
