@@ -7,6 +7,7 @@ import { PORTAL_ORIGIN } from '../config/buildsettings';
 import { AuthController } from '../controller/authcontroller';
 import { registry } from '../framework/registry';
 import { useSystemBackKey } from '../framework/system_back_key';
+import { attempt } from '../helpers/attempt';
 import { platformServices } from '../platform/services';
 import { HIGH_IMPORTANCE_CHANNEL } from '../service/pushnotification';
 import { supportFacts } from '../service/support_facts';
@@ -29,9 +30,6 @@ const LABEL_COLOR = '#5F6368';
 const VALUE_COLOR = '#1F1F1F';
 
 type CopyState = 'idle' | 'copied' | 'failed';
-
-/** A platform call that may throw at once, as a promise that rejects instead. */
-const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
 
 const readBatteryRestricted = () => platformServices().notificationAccess.batteryRestricted();
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { MakerPromptStore, sharedMakerPromptStore } from '../../store/maker_prompt_store';
 import { phoneForTests, type Phone, type RenderedApp } from '../../../test/render_app';
@@ -41,11 +41,16 @@ describe("on a new install of a phone with a maker's battery manager", () => {
     expect(cardShown(await openNotices(phone()))).toBe(false);
   });
 
-  it('shows the card after the login, with what to allow', async () => {
+  it('shows the card after the login, with what to allow, and tells a screen reader', async () => {
     phone().store({ islogout: false });
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
     const app = await openNotices(phone());
     expect(cardShown(app)).toBe(true);
     expect(app.screen.getByText(ALLOW)).toBeTruthy();
+    expect(announce.mock.calls).toEqual([
+      [expect.stringMatching(/^Xiaomi's battery manager\. There, allow/)],
+    ]);
     expect(app.screen.getByText('No notices yet')).toBeTruthy();
     await pressBack();
     expect(app.current().name).toBe('/WebViewScreen');

@@ -8,12 +8,10 @@ import { UNKNOWN } from '../guarded_read';
 import { useMakerBatteryManager } from '../hooks/use_maker_battery_manager';
 import { MAKER_ALLOW_TEXT, makerName } from '../maker_battery_text';
 import { PageButton } from './page_button';
+import { attempt } from '../../helpers/attempt';
 
 const TEXT_COLOR = '#1F1F1F';
 const MUTED_COLOR = '#5F6368';
-
-/** A platform call that may throw at once, as a promise that rejects instead. */
-const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
 
 /**
  * Once per install, for a parent logged in on a phone whose maker has a battery manager of its

@@ -5,6 +5,7 @@ import { showTestNotice } from '../../service/test_notice';
 import { WHY_NO_NOTICES } from '../about_lines';
 import type { NoticeFix, NoticeLine } from '../why_no_notices_lines';
 import { PageButton } from './page_button';
+import { attempt } from '../../helpers/attempt';
 
 const LABEL_COLOR = '#5F6368';
 const VALUE_COLOR = '#1F1F1F';
@@ -17,9 +18,6 @@ export const FIX_BUTTONS: Record<NoticeFix, string> = {
 };
 
 type TestState = 'idle' | 'sent' | 'failed';
-
-/** A platform call that may throw at once, as a promise that rejects instead. */
-const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
 
 /**
  * About's list of what keeps notices from the parent, each line with the button that opens the
