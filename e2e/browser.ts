@@ -169,12 +169,32 @@ export async function loginForm(page: Page) {
   };
 }
 
-/** Plays Android's notification settings: the simulator's "Block notifications" switch. */
-export async function blockNotifications(blocked: boolean): Promise<void> {
+/** What the simulator plays of the phone's settings; those not given stay as they are. */
+export interface PhoneSettings {
+  blocked?: boolean;
+  channel?: 'normal' | 'blocked' | 'low';
+  /** A maker with a battery manager of its own, or null for none. */
+  maker?: string | null;
+  batteryOptimized?: boolean;
+}
+
+/** The phone's settings as a new phone has them. */
+export const PLAIN_PHONE: PhoneSettings = {
+  blocked: false,
+  channel: 'normal',
+  maker: null,
+  batteryOptimized: false,
+};
+
+/** Plays Android's notification settings through the simulator's control API. */
+export async function phoneSettings(settings: PhoneSettings): Promise<void> {
   const reply = await fetch(`${E2E_ORIGIN}/_sim/notification-settings`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ blocked }),
+    body: JSON.stringify(settings),
   });
-  if (!reply.ok) throw new Error(`the simulator refused the switch: ${reply.status}`);
+  if (!reply.ok) throw new Error(`the simulator refused the settings: ${reply.status}`);
 }
+
+/** Plays Android's notification settings: the simulator's "Block notifications" switch. */
+export const blockNotifications = (blocked: boolean) => phoneSettings({ blocked });

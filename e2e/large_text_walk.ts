@@ -207,7 +207,7 @@ export async function walkEveryScreen(
   await expectReachable(page, {
     back: button(page, 'Back'),
     title: heading(page, 'About this app'),
-    battery: button(page, 'Battery settings'),
+    testNotice: button(page, 'Show a test notice'),
     copy: button(page, 'Copy for support'),
   });
   await shot('about');

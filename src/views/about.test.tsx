@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { PORTAL_ORIGIN } from '../config/buildsettings';
 import type { FakePlatform } from '../../test/fake_platform';
+import { sharedNoticesStore } from '../store/shared_noticesstore';
 import { phoneForTests } from '../../test/render_app';
 
 const phone = phoneForTests();
@@ -28,7 +29,10 @@ async function copiedPage(): Promise<Record<string, string>> {
   });
   expect(app.screen.getByText('Copied')).toBeTruthy();
   const [, ...lines] = (phone().platform.clipboard.text ?? '').split('\n');
-  return Object.fromEntries(lines.map((line) => line.split(/: (.*)/s).slice(0, 2)));
+  // The lines of the page and of "Why no notices?" alike; the list's heading is no line.
+  return Object.fromEntries(
+    lines.filter((line) => line.includes(': ')).map((line) => line.split(/: (.*)/s).slice(0, 2)),
+  );
 }
 
 it('shows the version name and the version code the build was given', async () => {
@@ -69,6 +73,22 @@ describe('a reading that breaks shows "Unknown" on its line, and the page stays'
       (p) => jest.spyOn(p.notificationAccess, 'read').mockResolvedValue({ reachable: 'unknown' }),
     ],
     [
+      "the maker's battery manager throws at once",
+      "Phone maker's battery manager",
+      (p) => jest.spyOn(p.notificationAccess, 'makerBatteryManager').mockImplementation(brokenNow),
+    ],
+    [
+      "the maker's battery manager fails",
+      "Phone maker's battery manager",
+      (p) =>
+        jest.spyOn(p.notificationAccess, 'makerBatteryManager').mockRejectedValue(new Error('NPE')),
+    ],
+    [
+      "the maker's battery manager answers nothing",
+      "Phone maker's battery manager",
+      (p) => (p.notificationAccess.makerManager = undefined),
+    ],
+    [
       'the version throws at once',
       'Version',
       (p) => jest.spyOn(p.storeListing, 'installedVersion').mockImplementation(brokenNow),
@@ -78,6 +98,7 @@ describe('a reading that breaks shows "Unknown" on its line, and the page stays'
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { platform } = phone();
     platform.notificationAccess.batteryOptimized = false;
+    platform.notificationAccess.makerManager = { present: false };
     platform.storeListing.build = '7';
     breakIt(platform);
 
@@ -128,4 +149,51 @@ it("shows the portal's address in pieces that break only after a slash or a colo
   expect(pieces.length).toBeGreaterThan(1);
   for (const piece of pieces.slice(0, -1)) expect(piece).toMatch(/[^/:][/:]+$/);
   for (const piece of pieces) expect(piece.slice(0, -1)).not.toMatch(/[/:][^/:]/);
+});
+
+describe('"Show a test notice"', () => {
+  beforeEach(() => {
+    phone().platform.storeListing.build = '7';
+  });
+
+  it("posts one notification as a school notice's, kept nowhere, whose tap opens nothing", async () => {
+    const { platform } = phone();
+    const app = await phone().start({ at: ABOUT });
+    const before = platform.notifications.shown().length;
+
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Show a test notice' }));
+    });
+
+    const shown = platform.notifications.shown().slice(before);
+    expect(shown).toEqual([
+      expect.objectContaining({
+        title: 'Test notice',
+        channel: expect.objectContaining({ id: 'high_importance_channel-1', importance: 5 }),
+        importance: 3,
+        sound: 'notification',
+        payload: {},
+      }),
+    ]);
+    expect(app.screen.getByText(/^Test notice sent: if none appears/)).toBeTruthy();
+    expect(sharedNoticesStore().list('24051')).toEqual([]);
+
+    await act(() => platform.notifications.tap(shown[0]!.id));
+    expect(app.current().name).toBe('/AboutScreen');
+    expect(app.requests('delivery-report')).toEqual([]);
+  });
+
+  it('says so when the notification could not be posted, and the page stays', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { platform } = phone();
+    jest.spyOn(platform.notifications, 'show').mockRejectedValue(new Error('NPE'));
+    const app = await phone().start({ at: ABOUT });
+
+    await act(async () => {
+      fireEvent.press(app.screen.getByRole('button', { name: 'Show a test notice' }));
+    });
+
+    expect(app.screen.getByText('The test notice could not be sent')).toBeTruthy();
+    expect(app.screen.getByRole('button', { name: 'Copy for support' })).toBeTruthy();
+  });
 });

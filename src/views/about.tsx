@@ -8,27 +8,26 @@ import { AuthController } from '../controller/authcontroller';
 import { announce } from '../framework/announce';
 import { registry } from '../framework/registry';
 import { useSystemBackKey } from '../framework/system_back_key';
+import { attempt } from '../helpers/attempt';
 import { platformServices } from '../platform/services';
 import { HIGH_IMPORTANCE_CHANNEL } from '../service/pushnotification';
 import { supportFacts } from '../service/support_facts';
 import { sharedRegisteredToken, type RegistrationFact } from '../store/registered_token';
 import { TEAL_TEXT } from '../Theme/teal_text';
 import { useAppTheme } from '../Theme/theme_context';
-import { aboutLines, aboutText } from './about_lines';
-import {
-  awaitGuarded,
-  isBoolean,
-  isFilledText,
-  readGuarded,
-  UNKNOWN,
-  type Unknown,
-} from './guarded_read';
+import { aboutLines, aboutText, type AboutFacts } from './about_lines';
+import { isBoolean, isFilledText, readGuarded, UNKNOWN, type Unknown } from './guarded_read';
 import { isWebAddress } from './components/address_pieces';
 import { AddressText } from './components/address_text';
 import { ScreenAppBar } from './components/screen_app_bar';
 import { MIN_TOUCH_SIZE } from './components/touch_target';
+import { WhyNoNotices } from './components/why_no_notices';
+import { useGuardedReading } from './hooks/use_guarded_reading';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
+import { useMakerBatteryManager } from './hooks/use_maker_battery_manager';
+import { useNotices } from './hooks/use_notices';
 import { useNotificationAccess } from './hooks/use_notification_access';
+import { whyNoNoticesLines, type NoticeFix } from './why_no_notices_lines';
 
 const LABEL_COLOR = '#5F6368';
 const VALUE_COLOR = '#1F1F1F';
@@ -37,8 +36,12 @@ type CopyState = 'idle' | 'copied' | 'failed';
 type CopyOutcome = Exclude<CopyState, 'idle'>;
 const COPY_TEXTS: Record<CopyOutcome, string> = { copied: 'Copied', failed: 'Could not copy' };
 
-/** A platform call that may throw at once, as a promise that rejects instead. */
-const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
+const readBatteryRestricted = () => platformServices().notificationAccess.batteryRestricted();
+
+/** Opens a settings page; one that cannot be opened is a console line, the page stays. */
+function openSettings(what: string, open: () => Promise<void>): void {
+  attempt(open).catch(() => console.warn(`${what} could not be opened`));
+}
 
 /** What the school's support staff ask about: this phone, this app and its last contacts. */
 export function AboutScreen() {
@@ -48,9 +51,16 @@ export function AboutScreen() {
   const insets = useSafeAreaInsets();
   const [auth] = useState(() => registry.put(new AuthController()));
   const leave = useLeaveToPortal(auth);
-  const { access } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
+  const { access, turnOn } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
   const [registration, setRegistration] = useState<RegistrationFact | Unknown>();
-  const [batteryRestricted, setBatteryRestricted] = useState<boolean | Unknown>();
+  const batteryRestricted = useGuardedReading(
+    'The battery optimisation state',
+    readBatteryRestricted,
+    isBoolean,
+  );
+  const maker = useMakerBatteryManager();
+  const portalUserId = auth.loggedInUser();
+  const lastNotice = useNotices(portalUserId)[0];
   const [copy, setCopy] = useState<CopyState>('idle');
   const [now] = useState(() => Date.now());
   // Read once: neither changes while the app runs.
@@ -73,11 +83,6 @@ export function AboutScreen() {
       (fact) => mounted && setRegistration(fact),
       () => mounted && setRegistration(UNKNOWN),
     );
-    void awaitGuarded(
-      'The battery optimisation state',
-      () => platformServices().notificationAccess.batteryRestricted(),
-      isBoolean,
-    ).then((restricted) => mounted && setBatteryRestricted(restricted));
     return () => {
       mounted = false;
     };
@@ -89,7 +94,7 @@ export function AboutScreen() {
   });
 
   const { clipboard, notificationAccess } = platformServices();
-  const lines = aboutLines({
+  const facts: AboutFacts = {
     version,
     build,
     portal: PORTAL_ORIGIN,
@@ -99,8 +104,12 @@ export function AboutScreen() {
     deliveryReport: supportFacts.lastDeliveryReport,
     connectivity: supportFacts.lastConnectivityCheck,
     batteryRestricted,
+    maker,
+    lastNoticeAt: lastNotice?.receivedAt,
     now,
-  });
+  };
+  const lines = aboutLines(facts);
+  const noticeLines = whyNoNoticesLines(facts);
 
   const copyForSupport = () => {
     // The outcome shows under the button and is said, also when it is the same as last time.
@@ -108,17 +117,25 @@ export function AboutScreen() {
       setCopy(outcome);
       announce(COPY_TEXTS[outcome]);
     };
-    attempt(() => clipboard.copy(aboutText(lines))).then(
+    attempt(() => clipboard.copy(aboutText(lines, noticeLines))).then(
       () => done('copied'),
       () => done('failed'),
     );
   };
-  const openBatterySettings = () => {
-    attempt(() => notificationAccess.openBatterySettings()).catch(() =>
-      console.warn('The battery settings could not be opened'),
-    );
+  const fix = (what: NoticeFix) => {
+    switch (what) {
+      case 'turn-on':
+      case 'channel-settings':
+        // Asks, or opens the app's or the channel's page, as the notifications-off bar does.
+        return void turnOn();
+      case 'battery-settings':
+        return openSettings('The battery settings', () => notificationAccess.openBatterySettings());
+      case 'maker-settings':
+        return openSettings("The phone maker's battery manager", () =>
+          notificationAccess.openMakerBatteryManager(),
+        );
+    }
   };
-  const buttonText = { color: TEAL_TEXT };
 
   return (
     <View style={styles.screen}>
@@ -136,9 +153,7 @@ export function AboutScreen() {
             )}
           </View>
         ))}
-        <Pressable accessibilityRole="button" onPress={openBatterySettings} style={styles.button}>
-          <Text style={[styles.buttonText, buttonText]}>Battery settings</Text>
-        </Pressable>
+        <WhyNoNotices lines={noticeLines} onFix={fix} />
         <Pressable
           accessibilityRole="button"
           onPress={copyForSupport}

@@ -1,5 +1,8 @@
 import { formatNoticeTime } from '../helpers/notice_time';
-import type { NotificationAccess } from '../platform/notification_access/types';
+import type {
+  MakerBatteryManager,
+  NotificationAccess,
+} from '../platform/notification_access/types';
 import type { ConnectivityFact, DeliveryReportFact } from '../service/support_facts';
 import type { RegistrationFact } from '../store/registered_token';
 import { UNKNOWN, type Unknown } from './guarded_read';
@@ -20,6 +23,10 @@ export interface AboutFacts {
   connectivity: ConnectivityFact | undefined;
   /** Undefined while it is being read. */
   batteryRestricted: boolean | Unknown | undefined;
+  /** Undefined while it is being read. */
+  maker: MakerBatteryManager | Unknown | undefined;
+  /** When the newest notice of the parent logged in arrived; undefined without one. */
+  lastNoticeAt: number | undefined;
   now: number;
 }
 
@@ -28,8 +35,8 @@ export interface AboutLine {
   value: string;
 }
 
-const CHECKING = 'Checking…';
-const UNKNOWN_TEXT = 'Unknown';
+export const CHECKING = 'Checking…';
+export const UNKNOWN_TEXT = 'Unknown';
 const NONE_YET = 'None since the app started';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -42,21 +49,7 @@ export function supportTime(at: number, now: number): string {
   return day === clock ? clock : `${day} ${clock}`;
 }
 
-function accessText(access: NotificationAccess | undefined): string {
-  if (access === undefined) return CHECKING;
-  if (access.reachable === 'unknown') return UNKNOWN_TEXT;
-  if (access.reachable) return 'On';
-  switch (access.reason) {
-    case 'permission':
-      return 'Off: permission not given';
-    case 'app-blocked':
-      return 'Off: blocked in settings';
-    case 'channel-blocked':
-      return 'Off: notices channel blocked';
-  }
-}
-
-function registrationText(facts: AboutFacts): string {
+export function registrationText(facts: AboutFacts): string {
   const { registration, portalUserId, now } = facts;
   if (portalUserId === undefined) return 'No login';
   if (registration === UNKNOWN) return UNKNOWN_TEXT;
@@ -77,29 +70,30 @@ function connectivityText(check: ConnectivityFact | undefined, now: number): str
   return `${supportTime(check.at, now)}, ${check.connected ? 'online' : 'offline'}`;
 }
 
-function batteryText(restricted: AboutFacts['batteryRestricted']): string {
-  if (restricted === undefined) return CHECKING;
-  if (restricted === UNKNOWN) return UNKNOWN_TEXT;
-  return restricted ? 'Limited by battery saving' : 'Not limited';
-}
-
 const orUnknown = (text: string | Unknown) => (text === UNKNOWN ? UNKNOWN_TEXT : text);
 
-/** The About page's lines, in the order shown and copied. */
+/**
+ * The About page's lines about the app and its last contacts, in the order shown and copied;
+ * what bears on notices reaching the parent follows under "Why no notices?".
+ */
 export function aboutLines(facts: AboutFacts): AboutLine[] {
   return [
     { label: 'Version', value: orUnknown(facts.version) },
     { label: 'Build', value: orUnknown(facts.build) },
     { label: 'Portal', value: facts.portal },
-    { label: 'Notifications', value: accessText(facts.access) },
-    { label: 'Push registration', value: registrationText(facts) },
     { label: 'Last delivery report', value: deliveryText(facts.deliveryReport, facts.now) },
     { label: 'Last connection check', value: connectivityText(facts.connectivity, facts.now) },
-    { label: 'In the background', value: batteryText(facts.batteryRestricted) },
   ];
 }
 
+export const WHY_NO_NOTICES = 'Why no notices?';
+
+const textOf = (lines: readonly AboutLine[]) =>
+  lines.map(({ label, value }) => `${label}: ${value}`);
+
 /** The page as plain text for the support staff. */
-export function aboutText(lines: readonly AboutLine[]): string {
-  return ['About this app', ...lines.map(({ label, value }) => `${label}: ${value}`)].join('\n');
+export function aboutText(lines: readonly AboutLine[], noticeLines: readonly AboutLine[]): string {
+  return ['About this app', ...textOf(lines), '', WHY_NO_NOTICES, ...textOf(noticeLines)].join(
+    '\n',
+  );
 }

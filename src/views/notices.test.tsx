@@ -234,7 +234,9 @@ describe('About this app', () => {
     await waitFor(() => expect(app.screen.getByText('Limited by battery saving')).toBeTruthy());
     expect(app.screen.getByText('1.0.0')).toBeTruthy();
     expect(app.screen.getByText('7')).toBeTruthy();
-    expect(app.screen.getByText('Off: notices channel blocked')).toBeTruthy();
+    expect(
+      app.screen.getByText("Off: school notices are silenced in the phone's settings"),
+    ).toBeTruthy();
     expect(app.screen.getByText(/^Accepted \d\d:\d\d$/)).toBeTruthy();
 
     fireEvent.press(app.screen.getByRole('button', { name: 'Battery settings' }));
@@ -248,11 +250,14 @@ describe('About this app', () => {
       'Version: 1.0.0',
       'Build: 7',
       expect.stringMatching(/^Portal: https?:\/\//),
-      'Notifications: Off: notices channel blocked',
-      expect.stringMatching(/^Push registration: Accepted \d\d:\d\d$/),
       expect.stringMatching(/^Last delivery report: /),
       expect.stringMatching(/^Last connection check: /),
+      '',
+      'Why no notices?',
+      "Notifications: Off: school notices are silenced in the phone's settings",
       'In the background: Limited by battery saving',
+      expect.stringMatching(/^Push registration: Accepted \d\d:\d\d$/),
+      expect.stringMatching(/^Last notice: /),
     ]);
     expect(copied).not.toMatch(/secret-token|demo1234/);
 

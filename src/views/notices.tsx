@@ -13,6 +13,7 @@ import { PushNotificationService } from '../service/pushnotification';
 import type { Notice } from '../store/notices_store';
 import { useAppTheme } from '../Theme/theme_context';
 import { decorative } from './components/decorative';
+import { MakerBatteryCard } from './components/maker_battery_card';
 import { ScreenAppBar } from './components/screen_app_bar';
 import { shareNotice } from './components/share_notice';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
@@ -29,7 +30,8 @@ export function NoticesScreen() {
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   const [auth] = useState(() => registry.put(new AuthController()));
   // Nothing of the list while logged out: the phone may be in the next parent's hands.
-  const notices = useNotices(auth.loggedInUser());
+  const portalUserId = auth.loggedInUser();
+  const notices = useNotices(portalUserId);
   const leave = useLeaveToPortal(auth);
   const insets = useSafeAreaInsets();
   // The moment the list opened: rows read "Yesterday" against it until it opens again.
@@ -59,6 +61,7 @@ export function NoticesScreen() {
         keyExtractor={(notice) => notice.msgId}
         renderItem={({ item }) => <NoticeRow notice={item} now={now} onPress={open} />}
         ItemSeparatorComponent={Divider}
+        ListHeaderComponent={<MakerBatteryCard loggedIn={portalUserId !== undefined} />}
         ListEmptyComponent={<Text style={styles.empty}>No notices yet</Text>}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />

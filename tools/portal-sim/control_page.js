@@ -3,17 +3,26 @@
 
 const { escapeHtml, htmlPage } = require('./reply');
 
+/** The phone maker the preview can play, with a battery manager of its own. */
+const MAKER_WITH_BATTERY_MANAGER = 'Xiaomi';
+
 /**
- * The page a developer uses to send push messages to the web preview and to block its
- * notifications, with links to the demo accounts' dashboards and to the request log.
+ * @param {string} value
+ * @param {string} label
+ * @param {boolean} selected
+ */
+const option = (value, label, selected) =>
+  `<option value="${escapeHtml(value)}"${selected ? ' selected' : ''}>${escapeHtml(label)}</option>`;
+
+/**
+ * The page a developer uses to send push messages to the web preview and to play the phone's
+ * notification settings, with links to the demo accounts' dashboards and to the request log.
  * @param {readonly import('./accounts').Account[]} accounts
- * @param {{
- *   notificationsBlocked: boolean,
- *   phoneApps: readonly { id: string, label: string, installed: boolean }[],
- * }} settings
+ * @param {import('./push').NotificationSettings} settings
+ * @param {readonly { id: string, label: string, installed: boolean }[]} phoneApps
  * @returns {string}
  */
-function controlPage(accounts, settings) {
+function controlPage(accounts, settings, phoneApps) {
   const dashboards = accounts
     .map(
       (a) =>
@@ -36,15 +45,28 @@ function controlPage(accounts, settings) {
 </form>
 <h3>Notification settings</h3>
 <div class="card">
-<label><input type="checkbox" id="blocked" role="switch"${settings.notificationsBlocked ? ' checked' : ''}>
+<label><input type="checkbox" id="blocked" role="switch"${settings.blocked ? ' checked' : ''}>
 Block notifications</label>
+<label for="channel">The app's notification channel</label>
+<select id="channel">
+${option('normal', 'Normal (sound and pop-up)', settings.channel === 'normal')}
+${option('blocked', 'Blocked', settings.channel === 'blocked')}
+${option('low', 'Low importance (no sound or pop-up)', settings.channel === 'low')}
+</select>
+<label for="maker">Phone maker</label>
+<select id="maker">
+${option('', 'None with a battery manager of its own', settings.maker === null)}
+${option(MAKER_WITH_BATTERY_MANAGER, `${MAKER_WITH_BATTERY_MANAGER}, with a battery manager`, settings.maker !== null)}
+</select>
+<label><input type="checkbox" id="battery-optimized" role="switch"${settings.batteryOptimized ? ' checked' : ''}>
+Battery optimisation holds the app back</label>
 <p id="settings-result" role="status"></p>
 </div>
 <h3>Apps on the phone</h3>
 <div class="card" id="phone-apps">
 <p>Links to other apps open none of them in the preview; it shows which one the phone would
 open. An app marked as not installed takes no link.</p>
-${settings.phoneApps
+${phoneApps
   .map(
     (app) =>
       `<label><input type="checkbox" data-app="${escapeHtml(app.id)}"${app.installed ? ' checked' : ''}>` +
@@ -83,23 +105,39 @@ ${dashboards}
     msgId.value = String(Date.now());
   });
 
-  // The preview's "Turn on" changes the switch too; the page reads it again when looked at.
+  // The preview's buttons change the settings too; the page reads them again when looked at.
   const blocked = document.getElementById('blocked');
+  const channel = document.getElementById('channel');
+  const maker = document.getElementById('maker');
+  const batteryOptimized = document.getElementById('battery-optimized');
   const settingsResult = document.getElementById('settings-result');
-  blocked.addEventListener('change', async () => {
+  const show = (settings) => {
+    blocked.checked = settings.blocked;
+    channel.value = settings.channel;
+    maker.value = settings.maker ?? '';
+    batteryOptimized.checked = settings.batteryOptimized;
+  };
+  const change = async (setting) => {
     const reply = await fetch('/_sim/notification-settings', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ blocked: blocked.checked }),
+      body: JSON.stringify(setting),
     });
     const answer = await reply.json();
+    if (reply.ok) show(answer);
     settingsResult.textContent = reply.ok
-      ? (answer.blocked ? 'Blocked' : 'Unblocked') + ' for ' + answer.subscribers + ' subscriber(s).'
+      ? 'Set for ' + answer.subscribers + ' subscriber(s).'
       : 'Refused: ' + answer.error;
-  });
+  };
+  blocked.addEventListener('change', () => change({ blocked: blocked.checked }));
+  channel.addEventListener('change', () => change({ channel: channel.value }));
+  maker.addEventListener('change', () => change({ maker: maker.value || null }));
+  batteryOptimized.addEventListener('change', () =>
+    change({ batteryOptimized: batteryOptimized.checked }),
+  );
   const readSettings = async () => {
     const reply = await fetch('/_sim/notification-settings');
-    if (reply.ok) blocked.checked = (await reply.json()).blocked;
+    if (reply.ok) show(await reply.json());
   };
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void readSettings();

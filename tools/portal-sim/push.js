@@ -26,16 +26,72 @@ function isTextMap(value) {
 }
 
 /**
+ * What the preview takes for the phone's settings. `blocked`: the app's notifications switched
+ * off. `channel`: the app's notification channel as the parent left it ("low": its importance
+ * turned down, notices come without sound or pop-up). `maker`: the name of a phone maker with a
+ * battery manager of its own, or null for a phone without one. `batteryOptimized`: Android's
+ * battery optimisation holds the app back.
+ * @typedef {object} NotificationSettings
+ * @property {boolean} blocked
+ * @property {'normal' | 'blocked' | 'low'} channel
+ * @property {string | null} maker
+ * @property {boolean} batteryOptimized
+ */
+
+/** @type {NotificationSettings} */
+const PLAIN_PHONE = { blocked: false, channel: 'normal', maker: null, batteryOptimized: false };
+const CHANNEL_STATES = ['normal', 'blocked', 'low'];
+const LONGEST_MAKER_NAME = 40;
+
+/**
+ * The settings a control request's body changes; each one it names must be valid.
+ * @param {unknown} value
+ * @returns {Partial<NotificationSettings>}
+ */
+function settingsChange(value) {
+  if (!isObject(value)) throw new TypeError('the body must be a JSON object');
+  const names = Object.keys(value);
+  const unknown = names.filter((name) => !(name in PLAIN_PHONE));
+  if (unknown.length > 0) throw new TypeError(`unknown setting "${unknown[0]}"`);
+  if (names.length === 0) throw new TypeError(`the body names none of ${Object.keys(PLAIN_PHONE)}`);
+  const { blocked, channel, maker, batteryOptimized } = value;
+  if (blocked !== undefined && typeof blocked !== 'boolean') {
+    throw new TypeError('"blocked" must be true or false');
+  }
+  if (batteryOptimized !== undefined && typeof batteryOptimized !== 'boolean') {
+    throw new TypeError('"batteryOptimized" must be true or false');
+  }
+  if (channel !== undefined && !CHANNEL_STATES.includes(/** @type {string} */ (channel))) {
+    throw new TypeError(`"channel" must be one of ${CHANNEL_STATES.join(', ')}`);
+  }
+  const makerName = typeof maker === 'string' ? maker.trim() : '';
+  if (
+    maker !== undefined &&
+    maker !== null &&
+    (makerName === '' || makerName.length > LONGEST_MAKER_NAME)
+  ) {
+    throw new TypeError(`"maker" must be null or a name of 1 to ${LONGEST_MAKER_NAME} characters`);
+  }
+  return /** @type {Partial<NotificationSettings>} */ (value);
+}
+
+/**
  * Hands push messages to every open event stream, as the push service hands them to devices.
- * The same streams carry the switch "Block notifications", which the preview takes for the
- * parent's notification settings: each stream is told it as it opens and at every change.
+ * The same streams carry the notification settings, which the preview takes for the phone's:
+ * each stream is told them as it opens and at every change.
  */
 class PushHub {
   constructor() {
     /** @type {Set<import('node:http').ServerResponse>} */
     this.subscribers = new Set();
     this.sent = 0;
-    this.notificationsBlocked = false;
+    /** @type {NotificationSettings} */
+    this.settings = { ...PLAIN_PHONE };
+  }
+
+  /** The switch "Block notifications". */
+  get notificationsBlocked() {
+    return this.settings.blocked;
   }
 
   /**
@@ -81,22 +137,22 @@ class PushHub {
   }
 
   /**
-   * Sets the switch "Block notifications" from a control request's body and tells every stream.
-   * @param {unknown} value `{ "blocked": true }` or false
-   * @returns {{ blocked: boolean, subscribers: number }}
+   * Changes the settings a control request's body names, keeps the others, and tells every
+   * stream. Nothing changes when any of them is invalid.
+   * @param {unknown} value e.g. `{ "blocked": true }` or `{ "channel": "low", "maker": "Xiaomi" }`
+   * @returns {NotificationSettings & { subscribers: number }}
    */
   setNotificationSettings(value) {
-    if (!isObject(value) || typeof value.blocked !== 'boolean') {
-      throw new TypeError('the body must be {"blocked": true} or {"blocked": false}');
-    }
-    this.notificationsBlocked = value.blocked;
+    const change = settingsChange(value);
+    const maker = change.maker === undefined ? this.settings.maker : (change.maker?.trim() ?? null);
+    this.settings = { ...this.settings, ...change, maker };
     const event = this.settingsEvent();
     for (const subscriber of this.subscribers) subscriber.write(event);
-    return { blocked: this.notificationsBlocked, subscribers: this.subscribers.size };
+    return { ...this.settings, subscribers: this.subscribers.size };
   }
 
   settingsEvent() {
-    return `event: notification-settings\ndata: ${JSON.stringify({ blocked: this.notificationsBlocked })}\n\n`;
+    return `event: notification-settings\ndata: ${JSON.stringify(this.settings)}\n\n`;
   }
 
   close() {

@@ -72,6 +72,7 @@ function htmlPage(title, content) {
   .card { background: #fff; border-radius: 8px; padding: 12px 16px; margin: 8px 0; }
   label { display: block; margin: 10px 0 4px; }
   input, textarea, select { width: 100%; box-sizing: border-box; padding: 8px; font: inherit; }
+  input[type="checkbox"] { width: auto; margin-right: 8px; }
   button { margin-top: 14px; padding: 10px 18px; font: inherit; }
 </style>
 </head>

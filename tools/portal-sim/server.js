@@ -22,6 +22,7 @@ const { staticFile } = require('./static_files');
 /** @typedef {import('./faults').RequestKind} RequestKind */
 /** @typedef {import('./faults').Fault} Fault */
 /** @typedef {import('./push').PushMessage} PushMessage */
+/** @typedef {import('./push').NotificationSettings} NotificationSettings */
 /** @typedef {import('./reply').Reply} Reply */
 
 /**
@@ -63,6 +64,9 @@ const { staticFile } = require('./static_files');
  * @property {(message: PushMessage) => { message: PushMessage, subscribers: number }} pushMessage
  * @property {(blocked: boolean) => void} setNotificationsBlocked the switch "Block notifications"
  * @property {() => boolean} notificationsBlocked
+ * @property {(change: Partial<NotificationSettings>) => void} setNotificationSettings what the
+ *   preview takes for the phone's settings; those not named stay
+ * @property {() => NotificationSettings} notificationSettings
  */
 
 const SERVICE_PATH = '/MobileApp/User/Service';
@@ -308,15 +312,12 @@ async function startPortalSim(options = {}) {
     if (refusal) return send(response, refusal);
     const call = `${method} ${route}`;
     if (call === 'GET ') {
-      const page = controlPage(accounts, {
-        notificationsBlocked: hub.notificationsBlocked,
-        phoneApps: phoneApps.list(),
-      });
+      const page = controlPage(accounts, hub.settings, phoneApps.list());
       return send(response, htmlReply(200, page));
     }
     if (call === 'GET push/stream') return hub.subscribe(response);
     if (call === 'GET notification-settings') {
-      return send(response, jsonReply(200, { blocked: hub.notificationsBlocked }));
+      return send(response, jsonReply(200, hub.settings));
     }
     if (call === 'GET phone-apps') return send(response, jsonReply(200, phoneApps.list()));
     if (call === 'GET log') return send(response, jsonReply(200, log.map(maskPassword)));
@@ -404,6 +405,10 @@ async function startPortalSim(options = {}) {
       hub.setNotificationSettings({ blocked });
     },
     notificationsBlocked: () => hub.notificationsBlocked,
+    setNotificationSettings: (change) => {
+      hub.setNotificationSettings(change);
+    },
+    notificationSettings: () => ({ ...hub.settings }),
     close: () =>
       new Promise((resolve, reject) => {
         for (const timer of delays) clearTimeout(timer);

@@ -163,8 +163,14 @@ describe('control API', () => {
     expect((await takers()).takers).toHaveLength(2);
   });
 
-  describe('the switch "Block notifications"', () => {
-    afterEach(() => sim.setNotificationsBlocked(false));
+  describe('the notification settings the preview plays', () => {
+    const PLAIN = {
+      blocked: false,
+      channel: 'normal',
+      maker: null,
+      batteryOptimized: false,
+    } as const;
+    afterEach(() => sim.setNotificationSettings(PLAIN));
 
     /** An open push stream and the events it has carried so far. */
     async function openStream() {
@@ -183,6 +189,11 @@ describe('control API', () => {
           }
           return found().map((match) => JSON.parse(match[1] ?? '').blocked);
         },
+        /** Every settings event carried so far, whole. */
+        events: () =>
+          [...received.matchAll(/event: notification-settings\ndata: (.*)\n\n/g)].map((match) =>
+            JSON.parse(match[1] ?? ''),
+          ),
         close: () => reader.cancel(),
       };
     }
@@ -192,7 +203,7 @@ describe('control API', () => {
       expect(await early.settings(1)).toEqual([false]);
 
       const blocked = await call('/_sim/notification-settings', 'POST', { blocked: true });
-      expect(await blocked.json()).toEqual({ blocked: true, subscribers: 1 });
+      expect(await blocked.json()).toEqual({ ...PLAIN, blocked: true, subscribers: 1 });
       const late = await openStream();
       await call('/_sim/notification-settings', 'POST', { blocked: false });
 
@@ -203,7 +214,10 @@ describe('control API', () => {
 
     it('is read back by the control API, the control page and the process', async () => {
       sim.setNotificationsBlocked(true);
-      expect(await (await call('/_sim/notification-settings')).json()).toEqual({ blocked: true });
+      expect(await (await call('/_sim/notification-settings')).json()).toEqual({
+        ...PLAIN,
+        blocked: true,
+      });
       expect(await (await call('/_sim/')).text()).toMatch(/id="blocked" role="switch" checked>/);
 
       await call('/_sim/notification-settings', 'POST', { blocked: false });
@@ -211,9 +225,36 @@ describe('control API', () => {
       expect(await (await call('/_sim/')).text()).toMatch(/id="blocked" role="switch">/);
     });
 
+    it('changes only the settings a request names, and tells the streams all of them', async () => {
+      const stream = await openStream();
+      await call('/_sim/notification-settings', 'POST', { channel: 'low', maker: 'Xiaomi' });
+      await call('/_sim/notification-settings', 'POST', { batteryOptimized: true });
+
+      expect(sim.notificationSettings()).toEqual({
+        blocked: false,
+        channel: 'low',
+        maker: 'Xiaomi',
+        batteryOptimized: true,
+      });
+      const page = await (await call('/_sim/')).text();
+      expect(page).toMatch(/<option value="low" selected>/);
+      expect(page).toMatch(/<option value="Xiaomi" selected>/);
+      expect(page).toMatch(/id="battery-optimized" role="switch" checked>/);
+      await stream.settings(3);
+      expect(stream.events().at(-1)).toEqual(sim.notificationSettings());
+
+      await call('/_sim/notification-settings', 'POST', { maker: null, channel: 'blocked' });
+      expect(sim.notificationSettings()).toMatchObject({ maker: null, channel: 'blocked' });
+      await stream.close();
+    });
+
     it.each<[string, RequestInit]>([
       ['"blocked" as text', { body: '{"blocked":"true"}' }],
-      ['no "blocked"', { body: '{}' }],
+      ['no setting', { body: '{}' }],
+      ['a setting it does not have', { body: '{"blocked":false,"volume":3}' }],
+      ['a channel state it does not have', { body: '{"channel":"silent"}' }],
+      ['an empty maker', { body: '{"maker":"  "}' }],
+      ['a good setting beside a bad one', { body: '{"channel":"low","batteryOptimized":1}' }],
       ['a body that is not JSON', { body: 'blocked=true' }],
     ])('refuses %s and keeps the state', async (_case, init) => {
       sim.setNotificationsBlocked(true);
@@ -223,7 +264,7 @@ describe('control API', () => {
         ...init,
       });
       expect(reply.status).toBe(400);
-      expect(sim.notificationsBlocked()).toBe(true);
+      expect(sim.notificationSettings()).toEqual({ ...PLAIN, blocked: true });
     });
 
     it('refuses a page of another origin, and a body not sent as JSON', async () => {

@@ -8,6 +8,7 @@ const allWell: AccessReadings = {
   permissionIsRuntime: true,
   appEnabled: true,
   channelBlocked: false,
+  channelImportance: 4,
   askRefused: false,
 };
 
@@ -61,6 +62,33 @@ describe('decideAccess', () => {
       { appEnabled: false, channelBlocked: true },
       { reachable: false, reason: 'app-blocked' },
     ],
+    [
+      // Android's DEFAULT: in the shade with a sound, but no pop-up.
+      'the channel turned down to default importance',
+      { channelImportance: 3 },
+      { reachable: false, reason: 'channel-quiet', channelId: CHANNEL },
+    ],
+    [
+      'the channel turned down to low importance',
+      { channelImportance: 2 },
+      { reachable: false, reason: 'channel-quiet', channelId: CHANNEL },
+    ],
+    [
+      'a channel above high (made before Android capped it)',
+      { channelImportance: 5 },
+      { reachable: true },
+    ],
+    [
+      'the channel blocked, which Android reports as importance none: blocked, not quiet',
+      { channelBlocked: true, channelImportance: 0 },
+      { reachable: false, reason: 'channel-blocked', channelId: CHANNEL },
+    ],
+    [
+      'the permission refused and the channel turned down: the permission comes first',
+      { permission: 'denied', appEnabled: false, channelImportance: 2 },
+      { reachable: false, reason: 'permission', canAsk: true },
+    ],
+    ["the channel's importance unread", { channelImportance: undefined }, { reachable: 'unknown' }],
     ['the permission unread', { permission: undefined }, { reachable: 'unknown' }],
     [
       // The check on Android 13 answers granted or denied; anything else is no answer.

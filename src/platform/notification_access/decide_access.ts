@@ -11,11 +11,15 @@ export interface AccessReadings {
   /** Notifee's authorization status is AUTHORIZED: Android's "notifications enabled". */
   appEnabled: boolean | undefined;
   channelBlocked: boolean | undefined;
+  /** The channel's importance, Android's number from 0 to 5; 4 is high. */
+  channelImportance: number | undefined;
   /** A request, in this run or an earlier one, was answered "blocked": Android asks no more. */
   askRefused: boolean;
 }
 
 const UNKNOWN: NotificationAccess = { reachable: 'unknown' };
+/** Android's IMPORTANCE_HIGH: sound and a pop-up. The app's channel is made with it. */
+export const HIGH_IMPORTANCE = 4;
 
 /**
  * Which reason, if any, keeps notices from the parent. The permission comes first, from the
@@ -23,7 +27,9 @@ const UNKNOWN: NotificationAccess = { reachable: 'unknown' };
  * the same answer as a parent switching notifications off, so its answer tells the two apart
  * only once the permission is known to be granted. Android's check never answers "blocked";
  * whether the app may still ask is known only from the answers to earlier requests. A reading
- * that is missing where the answer depends on it makes the answer unknown, never "on".
+ * that is missing where the answer depends on it makes the answer unknown, never "on". A
+ * channel turned down below high still delivers, but silently, which to a parent waiting for
+ * the school's notices is much the same as not at all.
  */
 export function decideAccess(readings: AccessReadings, channelId: string): NotificationAccess {
   const { permission } = readings;
@@ -41,5 +47,9 @@ export function decideAccess(readings: AccessReadings, channelId: string): Notif
   if (!readings.appEnabled) return { reachable: false, reason: 'app-blocked' };
   if (readings.channelBlocked === undefined) return UNKNOWN;
   if (readings.channelBlocked) return { reachable: false, reason: 'channel-blocked', channelId };
+  if (readings.channelImportance === undefined) return UNKNOWN;
+  if (readings.channelImportance < HIGH_IMPORTANCE) {
+    return { reachable: false, reason: 'channel-quiet', channelId };
+  }
   return { reachable: true };
 }

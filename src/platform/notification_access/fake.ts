@@ -9,10 +9,15 @@
 import type { PermissionStatus as LibraryPermissionStatus } from 'react-native-permissions';
 
 import type { DocumentFiles } from '../files/types';
-import { decideAccess } from './decide_access';
+import { decideAccess, HIGH_IMPORTANCE } from './decide_access';
 import { PermissionAsker, type AskOutcome } from './permission_asker';
 import { turnOnAccess } from './turn_on_access';
-import type { NotificationAccess, NotificationAccessControl, Unsubscribe } from './types';
+import type {
+  MakerBatteryManager,
+  NotificationAccess,
+  NotificationAccessControl,
+  Unsubscribe,
+} from './types';
 
 /** What the parent does with Android's permission dialog. */
 export type DialogAnswer = 'allow' | 'refuse' | 'dismiss';
@@ -32,12 +37,16 @@ export class FakeNotificationAccess implements NotificationAccessControl {
   /** The app's switch in Android's settings. */
   appEnabled = true;
   readonly blockedChannels = new Set<string>();
+  /** Importance per channel, Android's number; a channel not in it has high importance (4). */
+  readonly channelImportance = new Map<string, number>();
   batteryOptimized: boolean | undefined = false;
+  /** What Notifee's power manager info tells: most phones' makers have no screen it knows. */
+  makerManager: MakerBatteryManager | undefined = { present: false };
   /** What the parent does at the next dialog. */
   dialogAnswer: DialogAnswer = 'allow';
   /** Every request that reached Android: the parent's answer, or 'no dialog'. */
   readonly asks: (DialogAnswer | 'no dialog')[] = [];
-  /** Every settings page opened: 'app', a channel id, 'battery'. */
+  /** Every settings page opened: 'app', a channel id, 'battery', 'maker'. */
   readonly openedSettings: string[] = [];
   reads = 0;
 
@@ -66,6 +75,7 @@ export class FakeNotificationAccess implements NotificationAccessControl {
         // Android 13 and later report the app's notifications off while the permission is.
         appEnabled: this.appEnabled && (this.permissionGranted || !this.permissionIsRuntime),
         channelBlocked: this.blockedChannels.has(channelId),
+        channelImportance: this.channelImportance.get(channelId) ?? HIGH_IMPORTANCE,
         askRefused: !(await this.asker.mayAsk()),
       },
       channelId,
@@ -113,6 +123,15 @@ export class FakeNotificationAccess implements NotificationAccessControl {
 
   async openBatterySettings(): Promise<void> {
     this.openedSettings.push('battery');
+  }
+
+  async makerBatteryManager(): Promise<MakerBatteryManager | undefined> {
+    return this.makerManager;
+  }
+
+  /** Like Notifee, opens nothing on a phone whose maker has no screen it knows. */
+  async openMakerBatteryManager(): Promise<void> {
+    if (this.makerManager?.present) this.openedSettings.push('maker');
   }
 
   /**

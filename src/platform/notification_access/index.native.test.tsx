@@ -138,13 +138,34 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/**
+ * The channel as Notifee's core hands it over (ChannelManager's bundle of the channel): the
+ * importance Android keeps, and "blocked" for importance none.
+ */
+const channelBundle = (importance: number) =>
+  ({
+    id: CHANNEL,
+    name: 'High Importance Notifications',
+    importance,
+    blocked: importance === 0,
+  }) as never;
+
 /** Notifee as Android 13+ reports it while the permission is refused, the channel on. */
 function notifeeReadsOff(process: Process) {
   jest
     .spyOn(process.notifee, 'getNotificationSettings')
     .mockResolvedValue({ authorizationStatus: process.AuthorizationStatus.DENIED } as never);
-  jest.spyOn(process.notifee, 'isChannelBlocked').mockResolvedValue(false);
+  jest.spyOn(process.notifee, 'getChannel').mockResolvedValue(channelBundle(4));
   return jest.spyOn(process.notifee, 'openNotificationSettings').mockResolvedValue();
+}
+
+/** Notifee as it reports a phone whose notifications are on, with the channel as given. */
+function notifeeReadsOn(process: Process, channel: unknown) {
+  mockAndroid.granted = true;
+  jest
+    .spyOn(process.notifee, 'getNotificationSettings')
+    .mockResolvedValue({ authorizationStatus: process.AuthorizationStatus.AUTHORIZED } as never);
+  jest.spyOn(process.notifee, 'getChannel').mockResolvedValue(channel as never);
 }
 
 describe('start-up', () => {
@@ -275,26 +296,56 @@ describe('readings that break', () => {
     [
       'the channel throws at once',
       (p) =>
-        jest.spyOn(p.notifee, 'isChannelBlocked').mockImplementation(() => {
+        jest.spyOn(p.notifee, 'getChannel').mockImplementation(() => {
           throw new Error('Notifee native module not found');
         }),
     ],
     [
-      'the channel answers no boolean',
-      (p) => jest.spyOn(p.notifee, 'isChannelBlocked').mockResolvedValue(null as never),
+      // Android 8 and later: the channel is not there (the set-up that makes it failed).
+      'the channel is missing',
+      (p) => jest.spyOn(p.notifee, 'getChannel').mockResolvedValue(null),
+    ],
+    [
+      'the channel answers no boolean for "blocked"',
+      (p) =>
+        jest
+          .spyOn(p.notifee, 'getChannel')
+          .mockResolvedValue({ id: CHANNEL, importance: 4 } as never),
+    ],
+    [
+      'the channel answers an importance Android does not have',
+      (p) =>
+        jest
+          .spyOn(p.notifee, 'getChannel')
+          .mockResolvedValue({ id: CHANNEL, importance: -1000, blocked: false } as never),
     ],
   ])('%s: unknown, never on or blocked', async (_case, breakIt) => {
-    mockAndroid.granted = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const process = await startProcess();
-    jest
-      .spyOn(process.notifee, 'getNotificationSettings')
-      .mockResolvedValue({ authorizationStatus: process.AuthorizationStatus.AUTHORIZED } as never);
-    jest.spyOn(process.notifee, 'isChannelBlocked').mockResolvedValue(false);
+    notifeeReadsOn(process, channelBundle(4));
     breakIt(process);
 
     expect(await process.access.read(CHANNEL)).toEqual({ reachable: 'unknown' });
     warn.mockRestore();
+  });
+
+  it.each<[string, unknown]>([
+    ['answers nothing', undefined],
+    ['names an activity of no known kind', { manufacturer: 'Xiaomi', activity: 42 }],
+  ])("the maker's battery manager that %s is no answer", async (_case, info) => {
+    const process = await startProcess();
+    jest.spyOn(process.notifee, 'getPowerManagerInfo').mockResolvedValue(info as never);
+
+    await expect(process.access.makerBatteryManager()).resolves.toBeUndefined();
+  });
+
+  it("the maker's battery manager that throws at once rejects, so that its reader can tell", async () => {
+    const process = await startProcess();
+    jest.spyOn(process.notifee, 'getPowerManagerInfo').mockImplementation(() => {
+      throw new Error('Notifee native module not found');
+    });
+
+    await expect(process.access.makerBatteryManager()).rejects.toThrow(/native module/);
   });
 
   it('the battery state that throws at once rejects, so that its reader can tell', async () => {
@@ -311,5 +362,74 @@ describe('readings that break', () => {
     jest.spyOn(process.notifee, 'isBatteryOptimizationEnabled').mockResolvedValue(null as never);
 
     await expect(process.access.batteryRestricted()).resolves.toBeUndefined();
+  });
+});
+
+describe('the channel as Notifee reads it', () => {
+  it.each<[string, unknown, unknown]>([
+    ['high, as the app made it', channelBundle(4), { reachable: true }],
+    [
+      'turned down to default: no pop-up',
+      channelBundle(3),
+      { reachable: false, reason: 'channel-quiet', channelId: CHANNEL },
+    ],
+    [
+      'turned down to low: no sound either',
+      channelBundle(2),
+      { reachable: false, reason: 'channel-quiet', channelId: CHANNEL },
+    ],
+    [
+      'switched off: importance none',
+      channelBundle(0),
+      { reachable: false, reason: 'channel-blocked', channelId: CHANNEL },
+    ],
+  ])('%s', async (_case, channel, expected) => {
+    const process = await startProcess();
+    notifeeReadsOn(process, channel);
+
+    expect(await process.access.read(CHANNEL)).toEqual(expected);
+  });
+
+  it("opens that channel's settings for a channel turned down", async () => {
+    const process = await startProcess();
+    notifeeReadsOn(process, channelBundle(2));
+    const openSettings = jest
+      .spyOn(process.notifee, 'openNotificationSettings')
+      .mockResolvedValue();
+
+    await process.access.turnOn(await process.access.read(CHANNEL));
+
+    expect(openSettings).toHaveBeenCalledWith(CHANNEL);
+  });
+});
+
+describe("the phone maker's battery manager as Notifee reports it", () => {
+  it.each<[string, unknown, unknown]>([
+    // PowerManagerUtils found one of the maker screens it knows: its short class name.
+    [
+      'a Xiaomi phone with its autostart screen',
+      {
+        manufacturer: 'Xiaomi',
+        model: 'M2101K6G',
+        version: '13',
+        activity: 'AutoStartManagementActivity',
+      },
+      { present: true, maker: 'Xiaomi' },
+    ],
+    [
+      'a phone whose maker has no screen Notifee knows',
+      { manufacturer: 'Google', model: 'Pixel 8', version: '15', activity: null },
+      { present: false },
+    ],
+    [
+      'a screen found, the maker not told',
+      { activity: 'BgStartUpManagerActivity' },
+      { present: true, maker: '' },
+    ],
+  ])('%s', async (_case, info, expected) => {
+    const process = await startProcess();
+    jest.spyOn(process.notifee, 'getPowerManagerInfo').mockResolvedValue(info as never);
+
+    expect(await process.access.makerBatteryManager()).toEqual(expected);
   });
 });

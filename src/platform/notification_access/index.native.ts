@@ -1,7 +1,8 @@
 /**
  * Whether notices reach the parent on the device: the notification permission from
  * react-native-permissions (the real state, where Notifee's first answer on a fresh install is
- * not), the app's switch and the channel from Notifee, whose settings pages it also opens.
+ * not), the app's switch, the channel and the phone maker's battery manager from Notifee, whose
+ * settings pages it also opens.
  * Every request for the permission, start-up's included, goes through `askNotificationPermission`,
  * which watches the activity (React Native's app state, and our modules/app-activity for each
  * activity Android creates) so that a request whose answer is lost is given up.
@@ -16,9 +17,13 @@ import { documentFiles } from '../files';
 import { decideAccess } from './decide_access';
 import { PermissionAsker, type ActivitySignals, type AskOutcome } from './permission_asker';
 import { turnOnAccess, type AccessActions } from './turn_on_access';
-import type { NotificationAccessControl } from './types';
+import type { MakerBatteryManager, NotificationAccessControl } from './types';
 
 const RUNTIME_PERMISSION_API_LEVEL = 33;
+/** Android 8 (API 26) brought channels; before it Notifee answers every channel with null. */
+const CHANNELS_API_LEVEL = 26;
+const hasChannels = Number(Platform.Version) >= CHANNELS_API_LEVEL;
+const HIGHEST_IMPORTANCE = 5;
 const permissionIsRuntime = Number(Platform.Version) >= RUNTIME_PERMISSION_API_LEVEL;
 
 const requestFromAndroid = async () => (await requestNotifications()).status;
@@ -49,6 +54,50 @@ export async function askNotificationPermission(): Promise<AskOutcome> {
 }
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const fieldsOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+
+interface ChannelReading {
+  blocked: boolean | undefined;
+  importance: number | undefined;
+}
+
+/**
+ * Notifee's channel bundle: "blocked" is Android's importance NONE, "importance" the number the
+ * parent can lower in the channel's settings. Without channels (before Android 8) nothing can be
+ * lowered; a missing channel on a later Android is no answer.
+ */
+function channelReading(channel: unknown): ChannelReading {
+  const fields = fieldsOf(channel);
+  if (!fields) {
+    return hasChannels
+      ? { blocked: undefined, importance: undefined }
+      : { blocked: false, importance: HIGHEST_IMPORTANCE };
+  }
+  const { blocked, importance } = fields;
+  const knownImportance =
+    typeof importance === 'number' &&
+    Number.isInteger(importance) &&
+    importance >= 0 &&
+    importance <= HIGHEST_IMPORTANCE;
+  return {
+    blocked: isBoolean(blocked) ? blocked : undefined,
+    importance: knownImportance ? importance : undefined,
+  };
+}
+
+/**
+ * Notifee's power manager info: the maker's settings activity that it found on this phone, or
+ * null where it knows none (and everywhere but Android).
+ */
+function makerManager(info: unknown): MakerBatteryManager | undefined {
+  const fields = fieldsOf(info);
+  if (!fields) return undefined;
+  const { activity, manufacturer } = fields;
+  if (activity === null || activity === undefined || activity === '') return { present: false };
+  if (typeof activity !== 'string') return undefined;
+  return { present: true, maker: typeof manufacturer === 'string' ? manufacturer.trim() : '' };
+}
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A reading that fails, at once or later, is unknown rather than an error of the whole read. */
@@ -68,14 +117,14 @@ const actions: AccessActions = {
 
 export const notificationAccess: NotificationAccessControl = {
   async read(channelId) {
-    const [permission, settings, channelBlocked, mayAsk] = await Promise.all([
+    const [permission, settings, channel, mayAsk] = await Promise.all([
       readSafely('the notification permission', async () => (await checkNotifications()).status),
       readSafely('the app notification switch', async () => {
         const status = (await notifee.getNotificationSettings()).authorizationStatus;
         if (status === AuthorizationStatus.AUTHORIZED) return true;
         return status === AuthorizationStatus.DENIED ? false : undefined;
       }),
-      readSafely('the channel', () => notifee.isChannelBlocked(channelId)),
+      readSafely('the channel', async () => channelReading(await notifee.getChannel(channelId))),
       asker.mayAsk(),
     ]);
     if (permissionIsRuntime && permission === 'granted') void asker.granted();
@@ -84,7 +133,8 @@ export const notificationAccess: NotificationAccessControl = {
         permission,
         permissionIsRuntime,
         appEnabled: isBoolean(settings) ? settings : undefined,
-        channelBlocked: isBoolean(channelBlocked) ? channelBlocked : undefined,
+        channelBlocked: channel?.blocked,
+        channelImportance: channel?.importance,
         askRefused: !mayAsk,
       },
       channelId,
@@ -97,4 +147,8 @@ export const notificationAccess: NotificationAccessControl = {
     return isBoolean(restricted) ? restricted : undefined;
   },
   openBatterySettings: () => notifee.openBatteryOptimizationSettings(),
+  makerBatteryManager: async () => makerManager(await notifee.getPowerManagerInfo()),
+  // Notifee resolves without opening anything where it knows no activity, or when Android
+  // refuses to start it (then with a line in the device log).
+  openMakerBatteryManager: () => notifee.openPowerManagerSettings(),
 };

@@ -32,6 +32,7 @@ export async function turnOnAccess(
     case 'app-blocked':
       return actions.openSettings();
     case 'channel-blocked':
+    case 'channel-quiet':
       return actions.openSettings(access.channelId);
   }
 }

@@ -15,11 +15,23 @@ export type NotificationAccess =
   /** The permission is granted but the app's notifications are switched off in settings. */
   | { reachable: false; reason: 'app-blocked' }
   /** The app's notifications are on but the channel notices are posted on is off. */
-  | { reachable: false; reason: 'channel-blocked'; channelId: string };
+  | { reachable: false; reason: 'channel-blocked'; channelId: string }
+  /**
+   * The channel is on, but its importance was turned down below high: notices arrive in the
+   * shade without sound or pop-up, where a parent does not see them come.
+   */
+  | { reachable: false; reason: 'channel-quiet'; channelId: string };
 
 export type BlockReason = Extract<NotificationAccess, { reachable: false }>['reason'];
 
 export type Unsubscribe = () => void;
+
+/**
+ * The phone maker's own battery manager (an "Autostart" or "Background activity" switch outside
+ * Android's battery optimisation), when the maker has a settings screen for it that the app can
+ * open. `maker` is the maker's name as the phone gives it, possibly empty.
+ */
+export type MakerBatteryManager = { present: false } | { present: true; maker: string };
 
 export interface NotificationAccessControl {
   /** Reads the state afresh; notices are posted on the channel `channelId`. */
@@ -42,4 +54,11 @@ export interface NotificationAccessControl {
    */
   batteryRestricted(): Promise<boolean | undefined>;
   openBatterySettings(): Promise<void>;
+  /**
+   * Whether the phone maker has a battery manager of its own and who the maker is; undefined
+   * when the answer is of no known kind, a rejection when the call fails.
+   */
+  makerBatteryManager(): Promise<MakerBatteryManager | undefined>;
+  /** Opens the maker's battery manager; does nothing on a phone without one. */
+  openMakerBatteryManager(): Promise<void>;
 }

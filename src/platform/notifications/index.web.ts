@@ -2,9 +2,12 @@
  * The browser preview's local notifications: a browser tab has no notification shade the app
  * controls, so a notification is drawn as a heads-up card centred at the top of the page. It
  * leaves after a few seconds (not while it is pointed at or has the keyboard's focus) or when
- * closed; clicking it, or Enter on it, is the tap. Siblings: index.native.ts
+ * closed; clicking it, or Enter on it, is the tap. While the simulator plays the app's
+ * notifications (or its channel) blocked, nothing is drawn, as Android posts nothing. A channel
+ * turned down still draws: the page has no shade to put it in quietly. Siblings: index.native.ts
  * (@notifee/react-native), fake.ts (tests).
  */
+import { previewPostsOn } from '../notification_access/index.web';
 import type { LocalNotifications, NotificationChannel, TapHandler } from './types';
 
 const STACK_ID = 'preview-notifications';
@@ -95,6 +98,8 @@ export const localNotifications: LocalNotifications = {
 
   show: async (notification) => {
     previewChannels.set(notification.channel.id, notification.channel);
+    // As Android drops it, while the simulator plays notifications blocked.
+    if (!previewPostsOn(notification.channel.id)) return;
     const card = document.createElement('div');
     card.dataset.testid = 'preview-notification';
     card.dataset.notificationId = String(notification.id);

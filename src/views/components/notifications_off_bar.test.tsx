@@ -10,6 +10,8 @@ import { NotificationsOffBar } from './notifications_off_bar';
 
 const CHANNEL = 'high_importance_channel-1';
 const MESSAGE = 'Notifications are off: school notices will not reach you';
+const SILENCED = "School notices are silenced in the phone's settings";
+const QUIET = 'School notices arrive without sound or pop-up';
 
 const platform = withFakePlatform();
 let device: FakeNotificationAccess;
@@ -32,7 +34,8 @@ async function showBar(): Promise<void> {
   await act(async () => {});
 }
 
-const barShown = () => screen.queryByText(MESSAGE) !== null;
+const barShown = () =>
+  [MESSAGE, SILENCED, QUIET].some((message) => screen.queryByText(message) !== null);
 
 async function tapTurnOn(): Promise<void> {
   await act(async () => {
@@ -40,26 +43,45 @@ async function tapTurnOn(): Promise<void> {
   });
 }
 
-/** The ways the parent's phone can keep notices away. */
-const blocks: [string, (device: FakeNotificationAccess) => void][] = [
-  ['the permission is not granted', (d) => (d.permissionGranted = false)],
+/** The ways the parent's phone can keep notices away, what the bar says and its button. */
+const blocks: [string, (device: FakeNotificationAccess) => void, string, string][] = [
+  ['the permission is not granted', (d) => (d.permissionGranted = false), MESSAGE, 'Turn on'],
   [
     "the app's notifications are off (Android 12)",
     (d) => {
       d.permissionIsRuntime = false;
       d.appEnabled = false;
     },
+    MESSAGE,
+    'Turn on',
   ],
-  ["the app's notifications are off with the permission granted", (d) => (d.appEnabled = false)],
-  ['the channel is off', (d) => d.blockedChannels.add(CHANNEL)],
+  [
+    "the app's notifications are off with the permission granted",
+    (d) => (d.appEnabled = false),
+    MESSAGE,
+    'Turn on',
+  ],
+  ['the channel is off', (d) => d.blockedChannels.add(CHANNEL), SILENCED, 'Turn on'],
+  [
+    'the channel is turned down to low importance',
+    (d) => d.channelImportance.set(CHANNEL, 2),
+    QUIET,
+    'Settings',
+  ],
+  [
+    'the channel is turned down to default importance (no pop-up)',
+    (d) => d.channelImportance.set(CHANNEL, 3),
+    QUIET,
+    'Settings',
+  ],
 ];
 
 describe('shows the bar while', () => {
-  it.each(blocks)('%s', async (_case, block) => {
+  it.each(blocks)('%s', async (_case, block, message, button) => {
     block(device);
     await showBar();
-    expect(barShown()).toBe(true);
-    expect(screen.getByRole('button', { name: 'Turn on' })).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 });
 
@@ -90,19 +112,36 @@ describe('the foreground re-check', () => {
     await appState.goes('background');
     Object.assign(device, { permissionGranted: true, appEnabled: true });
     device.blockedChannels.clear();
+    device.channelImportance.clear();
     expect(barShown()).toBe(true);
 
     await appState.goes('active');
     expect(barShown()).toBe(false);
   });
 
-  it('shows the bar when notifications were switched off while away', async () => {
+  it.each<[string, (device: FakeNotificationAccess) => void, string]>([
+    ['the channel switched off', (d) => d.blockedChannels.add(CHANNEL), SILENCED],
+    ['the channel turned down', (d) => d.channelImportance.set(CHANNEL, 2), QUIET],
+  ])('shows the bar for %s while away', async (_case, silence, message) => {
+    await showBar();
+    await appState.goes('background');
+    silence(device);
+    await appState.goes('active');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(device.reads).toBe(2);
+  });
+
+  it('says so again when another reason takes the place of the first', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    device.channelImportance.set(CHANNEL, 2);
     await showBar();
     await appState.goes('background');
     device.blockedChannels.add(CHANNEL);
+    announce.mockClear();
     await appState.goes('active');
-    expect(barShown()).toBe(true);
-    expect(device.reads).toBe(2);
+
+    expect(screen.getByText(SILENCED)).toBeTruthy();
+    expect(announce.mock.calls).toEqual([[SILENCED]]);
   });
 });
 
@@ -206,19 +245,23 @@ describe('"Turn on"', () => {
     expect(barShown()).toBe(false);
   });
 
-  it.each<[string, (device: FakeNotificationAccess) => void, string]>([
-    ["the app's notifications", (d) => (d.appEnabled = false), 'app'],
-    ['the channel', (d) => d.blockedChannels.add(CHANNEL), CHANNEL],
-  ])('opens the settings of %s without asking', async (_case, block, page) => {
+  it.each<[string, (device: FakeNotificationAccess) => void, string, string]>([
+    ["the app's notifications", (d) => (d.appEnabled = false), 'Turn on', 'app'],
+    ['the channel', (d) => d.blockedChannels.add(CHANNEL), 'Turn on', CHANNEL],
+    ['a channel turned down', (d) => d.channelImportance.set(CHANNEL, 2), 'Settings', CHANNEL],
+  ])('opens the settings of %s without asking', async (_case, block, button, page) => {
     block(device);
     await showBar();
-    await tapTurnOn();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    });
 
     expect(device.asks).toEqual([]);
     expect(device.openedSettings).toEqual([page]);
     // Back from the settings page with the switch on, the bar goes.
     Object.assign(device, { appEnabled: true });
     device.blockedChannels.clear();
+    device.channelImportance.clear();
     await appState.goes('active');
     expect(barShown()).toBe(false);
   });

@@ -3,12 +3,27 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../../framework/announce';
+import type { BlockReason } from '../../platform/notification_access/types';
 import { TEAL_TEXT } from '../../Theme/teal_text';
 import { useNotificationAccess } from '../hooks/use_notification_access';
 import { decorative } from './decorative';
 import { MIN_TOUCH_SIZE } from './touch_target';
 
-const MESSAGE = 'Notifications are off: school notices will not reach you';
+const OFF = 'Notifications are off: school notices will not reach you';
+
+/** What the bar says for each reason, and its button, which opens the page to change it. */
+export const BAR_TEXTS: Record<BlockReason, { message: string; button: string }> = {
+  permission: { message: OFF, button: 'Turn on' },
+  'app-blocked': { message: OFF, button: 'Turn on' },
+  'channel-blocked': {
+    message: "School notices are silenced in the phone's settings",
+    button: 'Turn on',
+  },
+  'channel-quiet': {
+    message: 'School notices arrive without sound or pop-up',
+    button: 'Settings',
+  },
+};
 const WARNING_BACKGROUND = '#FFF4E0';
 const WARNING_EDGE = '#F5C26B';
 const WARNING_TEXT = '#5C3D00';
@@ -17,27 +32,31 @@ const PRESSED = '#FBE3B8';
 
 /**
  * The slim warning under the app bar while notices posted on `channelId` cannot reach the
- * parent, with the way to turn them on. Draws nothing while they can, or before it knows.
+ * parent, or reach them without sound or pop-up, with the way to put it right. Draws nothing
+ * while they can, or before it knows.
  */
 export function NotificationsOffBar({ channelId }: { channelId: string }) {
   const { access, turnOn } = useNotificationAccess(channelId);
-  const shown = access !== undefined && !access.reachable;
-  // It appears by itself, when the app learns that notices cannot reach the parent.
+  const texts =
+    access !== undefined && access.reachable === false ? BAR_TEXTS[access.reason] : undefined;
+  const message = texts?.message;
+  // It appears by itself, when the app learns that notices cannot reach the parent, and says
+  // again what changed when another reason takes the place of the first.
   useEffect(() => {
-    if (shown) announce(MESSAGE);
-  }, [shown]);
-  if (!shown) return null;
+    if (message) announce(message);
+  }, [message]);
+  if (!texts) return null;
 
   return (
     <View style={styles.bar}>
       <Ionicons name="notifications-off-outline" size={18} color={WARNING_TEXT} {...decorative} />
-      <Text style={styles.message}>{MESSAGE}</Text>
+      <Text style={styles.message}>{texts.message}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => void turnOn()}
         style={({ pressed }) => [styles.button, pressed && { backgroundColor: PRESSED }]}
       >
-        <Text style={styles.buttonText}>Turn on</Text>
+        <Text style={styles.buttonText}>{texts.button}</Text>
       </Pressable>
     </View>
   );

@@ -13,7 +13,12 @@ export interface NotificationAccessState {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-const BLOCK_REASONS: readonly unknown[] = ['permission', 'app-blocked', 'channel-blocked'];
+const BLOCK_REASONS: readonly unknown[] = [
+  'permission',
+  'app-blocked',
+  'channel-blocked',
+  'channel-quiet',
+];
 const UNKNOWN_ACCESS: NotificationAccess = { reachable: 'unknown' };
 
 /** A state as the platform's read must give it; anything else is no answer. */
