@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,21 @@ type CopyState = 'idle' | 'copied' | 'failed';
 /** A platform call that may throw at once, as a promise that rejects instead. */
 const attempt = (call: () => Promise<void>) => new Promise<void>((resolve) => resolve(call()));
 
+/** The last accepted registration: null when there was none, unknown when it cannot be read. */
+function readRegistration(): Promise<RegistrationFact | Unknown | null> {
+  return new Promise<RegistrationFact | undefined>((resolve) =>
+    resolve(sharedRegisteredToken().lastAccepted()),
+  ).then(
+    (fact) => fact ?? null,
+    (error: unknown) => {
+      console.warn(
+        `The push registration could not be read (${error instanceof Error ? error.message : String(error)})`,
+      );
+      return UNKNOWN;
+    },
+  );
+}
+
 /** What the school's support staff ask about: this phone, this app and its last contacts. */
 export function AboutScreen() {
   const navigation = useNavigation();
@@ -44,7 +59,9 @@ export function AboutScreen() {
   const [auth] = useState(() => registry.put(new AuthController()));
   const leave = useLeaveToPortal(auth);
   const { access } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
-  const [registration, setRegistration] = useState<RegistrationFact | Unknown>();
+  const [registrationRead] = useState(readRegistration);
+  const [registration, setRegistration] = useState<RegistrationFact | Unknown | null>();
+  const mounted = useRef(true);
   const [batteryRestricted, setBatteryRestricted] = useState<boolean | Unknown>();
   const [copy, setCopy] = useState<CopyState>('idle');
   const [now] = useState(() => Date.now());
@@ -61,22 +78,17 @@ export function AboutScreen() {
   );
 
   useEffect(() => {
-    let mounted = true;
-    void new Promise<RegistrationFact | undefined>((resolve) =>
-      resolve(sharedRegisteredToken().lastAccepted()),
-    ).then(
-      (fact) => mounted && setRegistration(fact),
-      () => mounted && setRegistration(UNKNOWN),
-    );
+    mounted.current = true;
+    void registrationRead.then((read) => mounted.current && setRegistration(read));
     void awaitGuarded(
       'The battery optimisation state',
       () => platformServices().notificationAccess.batteryRestricted(),
       isBoolean,
-    ).then((restricted) => mounted && setBatteryRestricted(restricted));
+    ).then((restricted) => mounted.current && setBatteryRestricted(restricted));
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [registrationRead]);
 
   useSystemBackKey(() => {
     leave();
@@ -84,24 +96,31 @@ export function AboutScreen() {
   });
 
   const { clipboard, notificationAccess } = platformServices();
-  const lines = aboutLines({
-    version,
-    build,
-    portal: PORTAL_ORIGIN,
-    access,
-    portalUserId: auth.resLoginId,
-    registration,
-    deliveryReport: supportFacts.lastDeliveryReport,
-    connectivity: supportFacts.lastConnectivityCheck,
-    batteryRestricted,
-    now,
-  });
+  // Only the logged-in parent's: the facts of a parent who logged out were reset with the logout.
+  const portalUserId = auth.loggedInUser();
+  const linesWith = (read: typeof registration) =>
+    aboutLines({
+      version,
+      build,
+      portal: PORTAL_ORIGIN,
+      access,
+      portalUserId,
+      registration: read,
+      deliveryReport: portalUserId === undefined ? undefined : supportFacts.lastDeliveryReport,
+      connectivity: portalUserId === undefined ? undefined : supportFacts.lastConnectivityCheck,
+      batteryRestricted,
+      now,
+    });
+  const lines = linesWith(registration);
 
+  // Support gets the registration as read, not "Checking…".
   const copyForSupport = () => {
-    attempt(() => clipboard.copy(aboutText(lines))).then(
-      () => setCopy('copied'),
-      () => setCopy('failed'),
-    );
+    registrationRead
+      .then((read) => attempt(() => clipboard.copy(aboutText(linesWith(read)))))
+      .then(
+        () => mounted.current && setCopy('copied'),
+        () => mounted.current && setCopy('failed'),
+      );
   };
   const openBatterySettings = () => {
     attempt(() => notificationAccess.openBatterySettings()).catch(() =>
