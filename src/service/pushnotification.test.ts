@@ -374,6 +374,19 @@ describe('taps after a logout', () => {
     await eventually(() => expect(reports()).toEqual(tapReports));
   });
 
+  it('opens the dashboard at the login after a tap that names no page', async () => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    auth.logOut();
+    await platform.push.openFromBackground(message({ MsgId: '9' }, { title: 'Note' }));
+
+    await auth.logincontroller('1069001', 'demo1234');
+    await auth.openAfterLogin('24051');
+
+    expect(screens()).toEqual([dashboardOf('24051')]);
+    await eventually(() => expect(reports()).toEqual(['9']));
+  });
+
   it('keeps a system notification tapped while logged out only once its parent logs in', async () => {
     await startApp();
     const auth = app.registry.registry.put(new app.auth.AuthController());

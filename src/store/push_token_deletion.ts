@@ -64,13 +64,19 @@ export class PushTokenDeletion {
     void this.attempt();
   }
 
-  /** Reads the mark an earlier run left, once; a logout of this process knows better. */
+  /**
+   * Reads the mark an earlier run left, once; a logout of this process knows better, and after
+   * one nothing is read: the read may put back a file that a save is moving.
+   */
   load(): Promise<void> {
-    this.loading ??= this.slot.read(parseMark, { value: { due: true } }).then((mark) => {
-      if (this.logouts > 0 || mark === undefined) return;
-      this.due = mark.due;
-      this.dueFor = mark.for;
-    });
+    this.loading ??=
+      this.logouts > 0
+        ? Promise.resolve()
+        : this.slot.read(parseMark, { value: { due: true } }).then((mark) => {
+            if (this.logouts > 0 || mark === undefined) return;
+            this.due = mark.due;
+            this.dueFor = mark.for;
+          });
     return this.loading;
   }
 
@@ -127,8 +133,12 @@ export class PushTokenDeletion {
   }
 
   /** Settles once every change of the mark made so far is on disk, or has failed to be. */
-  markWritten(): Promise<void> {
-    return this.writes;
+  async markWritten(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.writes;
+      await last;
+    } while (last !== this.writes);
   }
 
   private attempt(): Promise<boolean> {
@@ -157,14 +167,19 @@ export class PushTokenDeletion {
     }
   }
 
-  // One at a time, in order, so that an older removal never overwrites a newer mark.
+  // One at a time, in order, so that an older removal never overwrites a newer mark, and never
+  // while the file is being read.
   private writeMark(mark: Mark): void {
     const text = JSON.stringify(mark);
-    this.writes = this.writes.then(() =>
-      this.slot.write(text).catch((error: unknown) => {
+    const reading = this.loading;
+    this.writes = this.writes.then(async () => {
+      await reading;
+      try {
+        await this.slot.write(text);
+      } catch (error) {
         console.warn(`The push token deletion's mark could not be written (${messageOf(error)})`);
-      }),
-    );
+      }
+    });
   }
 }
 
