@@ -474,7 +474,7 @@ describe('one owner for every message', () => {
     portal.setFault('delivery-report', { delayMs: 400 });
 
     const arriving = platform.push.deliverForeground(examA);
-    await eventually(() => expect(platform.notifications.tray()).toHaveLength(1));
+    await eventually(() => expect(portal.log.map(({ kind }) => kind)).toContain('delivery-report'));
     auth.logOut();
     expect((await auth.logincontroller('1069002', 'twins1234')).success).toBe(true);
     await arriving;
