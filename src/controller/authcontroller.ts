@@ -73,7 +73,7 @@ export class AuthController implements Lifecycle {
 
   /** The answer of the last connectivity probe; unset until one has ended. */
   isConnected: boolean | undefined;
-  /** The device's push token, filled in by the shell. Never logged. */
+  /** The device's push token, once it can be trusted to be no other parent's. Never logged. */
   fcmToken: string | undefined;
   // Copies of the stored login, kept equal to the store by every write made here.
   loginId: string | undefined;
@@ -142,7 +142,8 @@ export class AuthController implements Lifecycle {
     // A message sent to the last parent's token before its deletion took effect may have been
     // drawn since that logout; its tap would open its page for this parent.
     if (portalUserId !== this.resLoginId) void this.removeNotifications();
-    supportFacts.reset();
+    // What was reported while logged out is not this parent's to see; a re-login keeps it.
+    if (this.isLogout !== false) supportFacts.reset();
     // The store shows each write at once and saves them in the background; nothing waits here.
     this.storage.write('loginId', loginId);
     this.storage.write('loginPassword', password);
