@@ -302,6 +302,21 @@ describe('background messages', () => {
   });
 });
 
+describe('a background message while the last logout left its token deletion due', () => {
+  it('is reported, and not kept for the parent who logged in since', async () => {
+    await newProcess({ storedLogin: true });
+    await platform.files.write('push_token_deletion.json', '{"due":true,"for":"24051"}');
+    const store = app.store.sharedLoginStore();
+    await store.load();
+    store.write('resloginId', '24052');
+
+    await platform.push.deliverInBackgroundContext(launching);
+
+    expect(reports()).toEqual(['m-7']);
+    expect(app.notices.sharedNoticesStore().list('24052')).toEqual([]);
+  });
+});
+
 describe('a background message while logged out', () => {
   it("is reported as delivered, and kept in nobody's Notices list", async () => {
     await newProcess({ storedLogin: true });
