@@ -55,6 +55,7 @@ class CountingNotifications implements LocalNotifications {
   async show() {
     this.shown += 1;
   }
+  async remove() {}
   async removeAllDisplayed() {}
 }
 

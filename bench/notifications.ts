@@ -77,6 +77,7 @@ class TallyingNotifications implements LocalNotifications {
   async show(notification: LocalNotification) {
     tally.show(notification.id);
   }
+  async remove() {}
   async removeAllDisplayed() {}
 }
 

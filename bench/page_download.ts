@@ -199,6 +199,7 @@ export async function measure(): Promise<Row[]> {
         createChannel: async () => {},
         initialize: async () => true,
         show: async () => {},
+        remove: async () => {},
         removeAllDisplayed: async () => {},
       },
       downloads,

@@ -131,3 +131,38 @@ it('leaves nothing of the last parent one tap away: the logout takes the cards',
   await page.getByText('No notices yet').waitFor();
   expect(await page.getByText('Sports Day').count()).toBe(0);
 });
+
+describe('a notice whose delivery report is held up at the logout', () => {
+  const HELD_MS = 4000;
+  afterEach(() => fetch(`${E2E_ORIGIN}/_sim/faults`, { method: 'DELETE' }));
+
+  it("stays the last parent's: the next parent's Notices list and the tray hold nothing of it", async () => {
+    const { page } = await openLoggedIn(browser());
+    await portal(page).getByText('Session cookie set now').waitFor();
+    const held = await fetch(`${E2E_ORIGIN}/_sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'delivery-report', delayMs: HELD_MS }),
+    });
+    expect(held.ok).toBe(true);
+
+    await sendPush({
+      data: { RedirectUrl: 'notice', MsgId: 'e2e-held' },
+      notification: { title: 'Fee Reminder', body: 'Term fees are due on Monday' },
+    });
+    await until(async () => (await reportsOf('e2e-held')) === 1);
+    const reportSent = Date.now();
+    await logOut(page);
+    await logIn(page, OTHER);
+    await portal(page).getByText('Welcome, parent of Rohan Iyer').waitFor();
+    // Past the report's answer, when the last parent's message used to be decided.
+    await page.waitForTimeout(Math.max(0, reportSent + HELD_MS + 500 - Date.now()));
+
+    expect(await cards(page).count()).toBe(0);
+    await button(page, 'Notices').click();
+    await heading(page, 'Notices').waitFor();
+    await page.getByText('No notices yet').waitFor();
+    expect(await page.getByText('Fee Reminder').count()).toBe(0);
+    await snap(page, 'held-report-next-parent');
+  });
+});

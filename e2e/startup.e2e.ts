@@ -1,4 +1,12 @@
-import { browserForJourneys, E2E_ORIGIN, openApp, snap, sendPush } from './browser';
+import {
+  browserForJourneys,
+  E2E_ORIGIN,
+  openApp,
+  openLoggedIn,
+  portal,
+  snap,
+  sendPush,
+} from './browser';
 
 const browser = browserForJourneys();
 
@@ -24,9 +32,11 @@ it('shows the splash screen first, then the login screen for a new user', async 
   expect(await page.title()).toBe('Parent Portal');
 });
 
+// Shown only to a parent logged in: a message that reaches a phone with nobody logged in is no
+// one's to see.
 it('turns a push message from the portal into a notification in the page', async () => {
-  const page = await openApp(browser());
-  await page.getByText('Technology for Schools').waitFor({ timeout: 10000 });
+  const { page } = await openLoggedIn(browser());
+  await portal(page).getByText('Session cookie set now').waitFor();
   const before = await (await fetch(`${E2E_ORIGIN}/_sim/log`)).json();
 
   await sendPush({

@@ -63,6 +63,7 @@ afterEach(async () => {
   app.navigator.navigator.detach();
   await app.store.sharedLoginStore().saved();
   await app.notices.sharedNoticesStore().flushed();
+  await app.tokenDeletion.sharedPushTokenDeletion().markWritten();
   jest.restoreAllMocks();
   await platform.remove();
 });
@@ -221,10 +222,51 @@ describe('launch check', () => {
       expect(result.success).toBe(true);
       await auth.openAfterLogin(auth.resLoginId ?? '');
 
-      expect(reports()).toEqual(reported);
       expect(stack.routes()).toEqual(after);
+      await waitFor(() => expect(reports()).toEqual(reported));
     },
   );
+
+  it("opens the kept message's page at its parent's login without waiting for its report", async () => {
+    await newProcess({ storedLogin: true });
+    const store = app.store.sharedLoginStore();
+    await store.load();
+    store.write('islogout', true);
+    const stack = memoryStack();
+    app.navigator.navigator.attach(stack, fakeBar());
+    platform.push.setInitialNotification(launching);
+    await app.main.check();
+    portal.setFault('delivery-report', { delayMs: 1500 });
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    await auth.logincontroller('1069001', 'demo1234');
+
+    const started = Date.now();
+    await auth.openAfterLogin('24051');
+
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(stack.routes()).toEqual([notificationScreen()]);
+    await waitFor(() => expect(reports()).toEqual(['m-7']), { timeout: 3000 });
+  });
+
+  it('opens nothing of a launching message for another parent who logs in while it is reported', async () => {
+    await newProcess({ storedLogin: true });
+    await app.store.sharedLoginStore().load();
+    portal.setFault('delivery-report', { delayMs: 300 });
+    platform.push.setInitialNotification(launching);
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    const checked = app.main.check();
+    await waitFor(() => expect(portal.log.map(({ kind }) => kind)).toContain('delivery-report'));
+
+    auth.logOut();
+    expect((await auth.logincontroller('1069002', 'twins1234')).success).toBe(true);
+    const stack = memoryStack();
+    app.navigator.navigator.attach(stack, fakeBar());
+    await checked;
+
+    expect(stack.routes()).toEqual([{ name: '/SplashScreen' }]);
+    expect(app.notices.sharedNoticesStore().list('24052')).toEqual([]);
+    expect(app.notices.sharedNoticesStore().list('24051')).toMatchObject([{ msgId: 'm-7' }]);
+  });
 
   it('waits for the navigator rather than losing the page', async () => {
     await newProcess({ storedLogin: true });
@@ -257,6 +299,21 @@ describe('background messages', () => {
     // Only the portal client's own lines about the report: the handler writes none.
     expect(lines[0]).toBe('fcmreceived');
     expect(lines).toHaveLength(2);
+  });
+});
+
+describe('a background message while the last logout left its token deletion due', () => {
+  it('is reported, and not kept for the parent who logged in since', async () => {
+    await newProcess({ storedLogin: true });
+    await platform.files.write('push_token_deletion.json', '{"due":true,"for":"24051"}');
+    const store = app.store.sharedLoginStore();
+    await store.load();
+    store.write('resloginId', '24052');
+
+    await platform.push.deliverInBackgroundContext(launching);
+
+    expect(reports()).toEqual(['m-7']);
+    expect(app.notices.sharedNoticesStore().list('24052')).toEqual([]);
   });
 });
 
@@ -331,7 +388,7 @@ describe('push token rotation', () => {
       ['24051', 'tok-1'],
       ['24051', 'tok-2'],
     ]);
-    expect(auth.fcmToken).toBe('tok-3');
+    expect(auth.fcmToken).toBeUndefined();
     expect(platform.push.tokenListenerCount).toBe(1);
     expect(lines.join('\n')).not.toContain('tok-');
   });
@@ -353,7 +410,38 @@ describe('push token rotation', () => {
     expect(auth.fcmToken).toBe('fake-push-token-1');
   });
 
-  it('logs out for good when the token cannot be deleted, and registers the token kept', async () => {
+  it.each<[string, (auth: InstanceType<App['auth']['AuthController']>) => Promise<void>]>([
+    ["Firebase's refresh event", async () => platform.push.rotateToken('tok-late')],
+    [
+      'a fetch asked for before the logout',
+      async (auth) => {
+        let answer: (token: string) => void = () => {};
+        jest
+          .spyOn(platform.push, 'getToken')
+          .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+        const fetched = app.main.getToken(auth);
+        auth.logOut();
+        answer('tok-late');
+        await fetched;
+      },
+    ],
+  ])("a token from %s that comes while logged out is not the next login's", async (_c, late) => {
+    const auth = await startedWithToken();
+
+    await late(auth);
+    if (auth.isLogout !== true) auth.logOut();
+    await settle();
+    expect(auth.fcmToken).toBeUndefined();
+    await auth.logincontroller('1069002', 'twins1234');
+    await auth.registerPushTokenFor('24052');
+
+    expect(registrations()).toEqual([
+      ['24051', 'tok-1'],
+      ['24052', 'fake-push-token-1'],
+    ]);
+  });
+
+  it('logs out for good when the token cannot be deleted, and registers no token meanwhile', async () => {
     await newProcess({ storedLogin: true });
     platform.push.token = 'tok-1';
     platform.push.deleteFailure = new Error('SERVICE_NOT_AVAILABLE');
@@ -368,9 +456,18 @@ describe('push token rotation', () => {
     expect(stack.routes()).toEqual([{ name: '/LoginScreen' }]);
     expect(auth.isLogout).toBe(true);
     expect(lines).toContain('Deleting the push token failed: SERVICE_NOT_AVAILABLE');
-    await auth.logincontroller('1069001', 'demo1234');
-    await auth.registerPushTokenFor('24051');
-    expect(registrations()).toEqual([['24051', 'tok-1']]);
+    await auth.logincontroller('1069002', 'twins1234');
+    try {
+      await auth.registerPushTokenFor('24052');
+      expect(registrations()).toEqual([]);
+      expect(platform.push.deleteTokenCalls).toBeGreaterThan(1);
+      expect(lines).toContain(
+        'The last push token is not deleted yet: the login goes on without registering one, and registers once it is',
+      );
+    } finally {
+      // Its retries end with the parent's logout.
+      auth.logOut();
+    }
   });
 
   it('registers nothing at start-up or on rotation without a stored login', async () => {

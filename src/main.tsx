@@ -18,6 +18,7 @@ import { removeOldPageDownloads } from './service/page_downloads';
 import { startShortcuts } from './service/page_shortcuts';
 import { PushNotificationService } from './service/pushnotification';
 import { sharedWebSessionClearing } from './service/web_session_clearing';
+import { sharedPushTokenDeletion } from './store/push_token_deletion';
 import { sharedLoginStore } from './store/shared_loginstore';
 import { sharedNoticesStore } from './store/shared_noticesstore';
 import { AppTheme } from './Theme/theme_manager';
@@ -51,7 +52,8 @@ async function authController(): Promise<AuthController> {
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platformServices().push.initialize();
   const auth = await authController();
-  keepNotice(auth.loggedInUser(), message);
+  const owner = await auth.ownerOfArrival();
+  if (owner !== undefined && auth.loggedInUser() === owner) keepNotice(owner, message);
   const msgId = message.data.MsgId;
   if (msgId !== undefined) {
     await auth.fcmReceivedController(msgId);
@@ -63,6 +65,9 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 /**
  * Handles the message whose notification launched the app. It runs again at each new activity,
  * where the push library may hand back a message this process already opened or reported.
+ * The message is the parent's who was logged in as it came (while logged out: the next login's,
+ * if it is the last parent's); its report goes out once that is decided, and nothing waits for
+ * it but the end of this routine.
  */
 export async function check(): Promise<void> {
   const message = await platformServices().push.getInitialNotification();
@@ -71,24 +76,26 @@ export async function check(): Promise<void> {
   }
   console.log('initialMessage ' + JSON.stringify(message));
   const auth = await authController();
+  const owner = await auth.ownerOfArrival();
   const { MsgId: msgId, RedirectUrl: redirectUrl } = message.data;
-  const report = async () => {
-    if (msgId !== undefined) await auth.fcmReceivedController(msgId);
-  };
-  // While logged out the notice, its report and its page wait for the same parent's login.
-  const loggedOut = auth.isLogout === true;
-  if (!loggedOut) {
-    keepNotice(auth.loggedInUser(), message, { opened: true });
-    await report();
-  }
+  let reported: Promise<void> | undefined;
+  const report = () =>
+    msgId === undefined
+      ? undefined
+      : auth.fcmReceivedController(msgId).catch((error: unknown) => {
+          console.error('Delivery report failed:', error instanceof Error ? error.message : error);
+        });
+  // While logged out the report, the notice and its page wait for the owner's login.
+  const reportNow = auth.isLogout !== true;
+  if (reportNow) reported = report();
+  const ownerLoggedIn = owner !== undefined && auth.loggedInUser() === owner;
+  if (ownerLoggedIn) keepNotice(owner, message, { opened: true });
   // The user launched the app to see this page: wait for the navigator rather than lose it,
   // and replace whatever the splash screen has routed to by then.
   await navigator.whenReady();
-  await auth.enterPortal(async (loginId) => {
-    if (loggedOut) {
-      keepNotice(loginId, message, { opened: true });
-      await report();
-    }
+  await auth.enterPortal((loginId) => {
+    if (!ownerLoggedIn) keepNotice(loginId, message, { opened: true });
+    if (!reportNow) reported = report();
     if (redirectUrl === undefined) return;
     navigator.offAll({
       name: '/WebViewnotificationScreen',
@@ -99,7 +106,8 @@ export async function check(): Promise<void> {
         title: convertToTitleCase(redirectUrl),
       },
     });
-  });
+  }, owner);
+  await reported;
 }
 
 export interface StartupSteps {
@@ -124,11 +132,17 @@ export async function main(
   // A clearing that a logout of an earlier run could not finish.
   runDetached('Clearing the last web session', () => sharedWebSessionClearing().retryIfDue());
   runDetached('Removing old downloads', async () => removeOldPageDownloads());
+  runDetached('Deleting the last push token', async () => {
+    const deletion = sharedPushTokenDeletion();
+    await deletion.load();
+    if (deletion.isDue) await (await authController()).finishTokenDeletion();
+  });
   push.onTokenRefresh((token) =>
     runDetached('Push token registration', async () => {
       const auth = await authController();
-      auth.fcmToken = token;
-      await auth.registerTokenIfChanged(token);
+      if (auth.takePushToken(token, await auth.pushTokenTicket())) {
+        await auth.registerTokenIfChanged(token);
+      }
     }),
   );
   runDetached('Launch check', check);
@@ -139,13 +153,14 @@ export async function main(
 
 /**
  * Fetches the device's push token into the auth controller, registers it again when it is not
- * the one last registered for the stored login, and asks for notifications.
+ * the one last registered for the stored login, and asks for notifications. A token that may be
+ * the last parent's (see `takePushToken`) is not kept.
  */
 export async function getToken(auth: AuthController): Promise<void> {
   const { push, permission } = platformServices();
+  const ticket = auth.pushTokenTicket();
   const token = await push.getToken();
-  auth.fcmToken = token;
-  if (token !== undefined) {
+  if (token !== undefined && auth.takePushToken(token, await ticket)) {
     runDetached('Push token registration', () => auth.registerTokenIfChanged(token));
   }
   const status = await permission.status();

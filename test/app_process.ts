@@ -7,6 +7,7 @@ import type * as MainModule from '../src/main';
 import type * as ServicesModule from '../src/platform/services';
 import type * as StoreModule from '../src/store/shared_loginstore';
 import type * as NoticesModule from '../src/store/shared_noticesstore';
+import type * as TokenDeletionModule from '../src/store/push_token_deletion';
 
 /**
  * The app's modules, loaded on first call: a test file that renders the app is one process,
@@ -25,6 +26,7 @@ export function loadAppProcess() {
     auth: require('../src/controller/authcontroller') as typeof AuthModule,
     store: require('../src/store/shared_loginstore') as typeof StoreModule,
     notices: require('../src/store/shared_noticesstore') as typeof NoticesModule,
+    tokenDeletion: require('../src/store/push_token_deletion') as typeof TokenDeletionModule,
     main: require('../src/main') as typeof MainModule,
     appRoot: require('../src/app_root') as typeof AppRootModule,
   };

@@ -5,6 +5,7 @@ import type * as RegistryModule from '../src/framework/registry';
 import type * as ServicesModule from '../src/platform/services';
 import type * as PushModule from '../src/service/pushnotification';
 import type * as StoreModule from '../src/store/shared_loginstore';
+import type * as TokenDeletionModule from '../src/store/push_token_deletion';
 import type * as NoticesModule from '../src/store/shared_noticesstore';
 
 export interface ProcessModules {
@@ -15,6 +16,7 @@ export interface ProcessModules {
   push: typeof PushModule;
   store: typeof StoreModule;
   notices: typeof NoticesModule;
+  tokenDeletion: typeof TokenDeletionModule;
 }
 
 /**
@@ -39,6 +41,7 @@ export function freshProcess<Extra extends object = object>(
       push: require('../src/service/pushnotification'),
       store: require('../src/store/shared_loginstore'),
       notices: require('../src/store/shared_noticesstore'),
+      tokenDeletion: require('../src/store/push_token_deletion'),
     };
   });
   globalThis.fetch = testsFetch;

@@ -9,6 +9,7 @@ import { installPlatformServices } from '../src/platform/services';
 import { PortalClient } from '../src/service/portal_client';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
 import { sharedNoticesStore } from '../src/store/shared_noticesstore';
+import { sharedPushTokenDeletion } from '../src/store/push_token_deletion';
 import { makeFakePlatform, storeEarlierLogin, type FakePlatform } from './fake_platform';
 
 declare const nodeFetch: typeof fetch;
@@ -57,6 +58,7 @@ export async function launchFromNotification(reportDelayMs: number) {
       screen.unmount();
       await sharedLoginStore().saved();
       await sharedNoticesStore().flushed();
+      await sharedPushTokenDeletion().markWritten();
       await portal.close();
       await platform.remove();
     },

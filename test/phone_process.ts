@@ -49,6 +49,7 @@ export async function startPhoneProcess(): Promise<PhoneProcess> {
     async close() {
       await app.store.sharedLoginStore().saved();
       await app.notices.sharedNoticesStore().flushed();
+      await app.tokenDeletion.sharedPushTokenDeletion().markWritten();
       await portal.close();
       await platform.remove();
     },

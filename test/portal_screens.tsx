@@ -13,6 +13,7 @@ import { installPlatformServices } from '../src/platform/services';
 import { PortalClient } from '../src/service/portal_client';
 import { LoginStore } from '../src/store/loginstore';
 import { sharedNoticesStore } from '../src/store/shared_noticesstore';
+import { sharedPushTokenDeletion } from '../src/store/push_token_deletion';
 import { ThemeProvider } from '../src/Theme/theme_context';
 import { ForgetPasswordScreen } from '../src/views/forgetpassword';
 import { placeholderScreen } from '../src/views/placeholder';
@@ -130,6 +131,7 @@ export async function openPortalScreens(
       navigator.detach();
       await store.saved();
       await sharedNoticesStore().flushed();
+      await sharedPushTokenDeletion().markWritten();
       await sharedPageShortcuts().visits.flushed();
       await platform.remove();
     },

@@ -11,6 +11,7 @@ import { PortalClient } from '../src/service/portal_client';
 import type { LoginValues } from '../src/store/loginstore';
 import { sharedLoginStore } from '../src/store/shared_loginstore';
 import { sharedNoticesStore } from '../src/store/shared_noticesstore';
+import { sharedPushTokenDeletion } from '../src/store/push_token_deletion';
 import { startPortalSim, type PortalSim } from '../tools/portal-sim/server';
 import { sharedPageShortcuts } from '../src/service/page_shortcuts';
 import { makeFakePlatform, type FakePlatform } from './fake_platform';
@@ -106,6 +107,7 @@ export async function makePhone() {
       await sharedLoginStore().saved();
       await sharedNoticesStore().flushed();
       await sharedPageShortcuts().visits.flushed();
+      await sharedPushTokenDeletion().markWritten();
       await platform.remove();
       await portal.close();
     },

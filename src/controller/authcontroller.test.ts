@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import { startPortalSim, type PortalSim } from '../../tools/portal-sim/server';
 import { Navigator } from '../framework/navigator';
 import { DependencyRegistry } from '../framework/registry';
+import type { DocumentFiles } from '../platform/files/types';
 import { SocketError } from '../platform/resolver/types';
 import { PortalClient } from '../service/portal_client';
 import { WebSessionClearing } from '../service/web_session_clearing';
 import type { ClearingFault } from '../platform/websession/fake';
 import { LoginStore } from '../store/loginstore';
+import { PushTokenDeletion } from '../store/push_token_deletion';
 import { RegisteredToken } from '../store/registered_token';
 import { withFakePlatform } from '../../test/fake_platform';
 import { FakeMessageBar, MemoryStack } from '../../test/memory_stack';
@@ -19,6 +21,7 @@ let stack: MemoryStack;
 let navigator: Navigator;
 let stores: LoginStore[];
 let clearings: WebSessionClearing[];
+let deletions: PushTokenDeletion[];
 
 beforeAll(async () => {
   portal = await startPortalSim();
@@ -30,6 +33,7 @@ beforeEach(async () => {
   portal.clearFaults();
   stores = [];
   clearings = [];
+  deletions = [];
   stack = new MemoryStack({ initial: { name: '/LoginScreen' } });
   navigator = new Navigator();
   navigator.attach(stack, new FakeMessageBar());
@@ -40,6 +44,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await Promise.all(stores.map((store) => store.saved()));
   await Promise.all(clearings.map((clearing) => clearing.markWritten()));
+  await Promise.all(deletions.map((deletion) => deletion.markWritten()));
 });
 // After the saves above: the folder goes once nothing writes to it.
 const platform = withFakePlatform({ install: false });
@@ -61,6 +66,8 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     retryPauseMs: 50,
   });
   clearings.push(sessionClearing);
+  const tokenDeletion = new PushTokenDeletion(platform.files, platform.push);
+  deletions.push(tokenDeletion);
   const auth = new AuthController({
     portalClient: new PortalClient({ portalOrigin, deliveryReportOrigin: portal.origin }),
     storage,
@@ -73,7 +80,9 @@ function controller(storage: LoginStore, portalOrigin = portal.origin): AuthCont
     downloads: platform.downloads,
     httpCache: platform.httpCache,
     notifications: platform.notifications,
+    tokenDeletion,
     tokenDeletionWaitMs: LOGIN_WAIT_MS,
+    tokenRetryPauseMs: 50,
   });
   // Handed out through a registry, as the app does, so onInit runs the way it does there.
   return new DependencyRegistry().put(auth);
@@ -382,28 +391,6 @@ describe('logout', () => {
     },
   );
 
-  it('deletes the push token, and the next login waits a little at most for a deletion', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const store = await openStore();
-    const auth = controller(store);
-    await auth.logincontroller('1069001', 'demo1234');
-    auth.fcmToken = 'tok-1';
-    platform.push.deleteHeldUntil = new Promise(() => {});
-
-    auth.logOut();
-    expect(platform.push.deleteTokenCalls).toBe(1);
-    expect(auth.fcmToken).toBeUndefined();
-    await auth.logincontroller('1069001', 'demo1234');
-    const started = Date.now();
-    await auth.registerPushTokenFor('24051');
-
-    expect(Date.now() - started).toBeGreaterThanOrEqual(LOGIN_WAIT_MS - 10);
-    expect(warn).toHaveBeenCalledWith(
-      'The last push token is not deleted yet; the login fetches one all the same',
-    );
-    expect(auth.fcmToken).toBe('fake-push-token');
-  });
-
   it.each<[string, () => void, string | undefined]>([
     [
       'rejects',
@@ -467,28 +454,179 @@ describe('logout', () => {
 });
 
 describe('the push token at a login after a logout', () => {
-  it('opens the portal without a token that does not come, and registers it once it does', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const auth = controller(await openStore());
-    await auth.logincontroller('1069001', 'demo1234');
-    auth.logOut();
-    let answer: (token: string) => void = () => {};
-    jest
-      .spyOn(platform.push, 'getToken')
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await auth.logincontroller('1069001', 'demo1234');
-    portal.clearLog();
+  it.each([
+    ['registers it once it comes', false, [['24051', 'tok-late']], 'tok-late'],
+    ['registers nothing after a logout before it comes', true, [], undefined],
+  ])(
+    'opens the portal without a token that does not come, and %s',
+    async (_c, logOutFirst, sent, kept) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const auth = controller(await openStore());
+      await auth.logincontroller('1069001', 'demo1234');
+      auth.logOut();
+      let answer: (token: string) => void = () => {};
+      jest
+        .spyOn(platform.push, 'getToken')
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      await auth.logincontroller('1069001', 'demo1234');
+      portal.clearLog();
 
+      await auth.registerPushTokenFor('24051');
+      expect(registered()).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(
+        'The push token did not come in time; it is registered once it does',
+      );
+      if (logOutFirst) auth.logOut();
+      answer('tok-late');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      expect(registered()).toEqual(sent);
+      expect(auth.fcmToken).toBe(kept);
+    },
+  );
+});
+
+describe('the push token deletion of a logout', () => {
+  const NOT_DELETED_YET =
+    'The last push token is not deleted yet: the login goes on without registering one, and registers once it is';
+  const markOnDisk = async () => {
+    await Promise.all(deletions.map((deletion) => deletion.markWritten()));
+    return JSON.parse((await platform.files.read('push_token_deletion.json')) ?? 'null') as unknown;
+  };
+
+  /** Parent A logged in with the token 'tok-1' registered, as the login screen leaves it. */
+  async function loggedInAsA(store?: LoginStore): Promise<AuthController> {
+    const auth = controller(store ?? (await openStore()));
+    await auth.logincontroller('1069001', 'demo1234');
+    platform.push.token = 'tok-1';
     await auth.registerPushTokenFor('24051');
-    expect(registered()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(
-      'The push token did not come in time; it is registered once it does',
-    );
-    answer('tok-late');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    return auth;
+  }
 
-    expect(registered()).toEqual([['24051', 'tok-late']]);
-    expect(auth.fcmToken).toBe('tok-late');
+  it.each<[string, () => () => void]>([
+    [
+      'fails',
+      () => {
+        platform.push.deleteFailure = new Error('SERVICE_NOT_AVAILABLE');
+        return () => (platform.push.deleteFailure = undefined);
+      },
+    ],
+    [
+      'hangs',
+      () => {
+        let release: () => void = () => {};
+        platform.push.deleteHeldUntil = new Promise((resolve) => (release = resolve));
+        return () => release();
+      },
+    ],
+  ])(
+    'a deletion that %s: the next login registers no token until it has succeeded',
+    async (_c, fault) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const auth = await loggedInAsA();
+      const mend = fault();
+
+      auth.logOut();
+      expect((await auth.logincontroller('1069002', 'twins1234')).success).toBe(true);
+      const started = Date.now();
+      await auth.registerPushTokenFor('24052');
+
+      expect(Date.now() - started).toBeLessThan(LOGIN_WAIT_MS + 200);
+      expect(warn).toHaveBeenCalledWith(NOT_DELETED_YET);
+      expect(registered()).toEqual([['24051', 'tok-1']]);
+      expect(await markOnDisk()).toEqual({ due: true, for: '24051' });
+      mend();
+
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(registered()).toEqual([
+        ['24051', 'tok-1'],
+        ['24052', 'fake-push-token-1'],
+      ]);
+      expect(auth.fcmToken).toBe('fake-push-token-1');
+      expect(await markOnDisk()).toEqual({ due: false });
+    },
+  );
+
+  it('waits for a slow deletion, then registers the new token, not the deleted one', async () => {
+    const auth = await loggedInAsA();
+    let release: () => void = () => {};
+    platform.push.deleteHeldUntil = new Promise((resolve) => (release = resolve));
+    auth.logOut();
+    await auth.logincontroller('1069002', 'twins1234');
+    setTimeout(release, 100);
+
+    await auth.registerPushTokenFor('24052');
+
+    expect(registered()).toEqual([
+      ['24051', 'tok-1'],
+      ['24052', 'fake-push-token-1'],
+    ]);
+  });
+
+  it('tries a deletion left due by an earlier run again at start, then registers for the parent logged in', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await openStore();
+    const earlier = await loggedInAsA(store);
+    platform.push.deleteFailure = new Error('SERVICE_NOT_AVAILABLE');
+    earlier.logOut();
+    await earlier.logincontroller('1069002', 'twins1234');
+    await earlier.registerPushTokenFor('24052');
+    // The process ends here, in the middle of a deletion that its retries are waiting for.
+    platform.push.deleteHeldUntil = new Promise(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await Promise.all(stores.map((saving) => saving.saved()));
+    platform.push.deleteHeldUntil = undefined;
+    platform.push.deleteFailure = undefined;
+    const calls = platform.push.deleteTokenCalls;
+
+    const restarted = controller(await openStore());
+    await restarted.finishTokenDeletion();
+
+    expect(platform.push.deleteTokenCalls).toBe(calls + 1);
+    expect(registered()).toEqual([
+      ['24051', 'tok-1'],
+      ['24052', 'fake-push-token-1'],
+    ]);
+    expect(await markOnDisk()).toEqual({ due: false });
+  });
+
+  it.each([
+    ['no file', undefined, false],
+    ['a file of no known shape', '[1]', true],
+    ['a damaged file', '{"due":', true],
+    ['a deletion done', '{"due":false}', false],
+  ])('at start, %s counts as due: %p', async (_c, text, due) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    if (text !== undefined) await platform.files.write('push_token_deletion.json', text);
+    const deletion = new PushTokenDeletion(platform.files, platform.push);
+    deletions.push(deletion);
+
+    await deletion.load();
+
+    expect(deletion.isDue).toBe(due);
+  });
+
+  it('counts a mark that cannot be read as due, and leaves it in place', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await platform.files.write('push_token_deletion.json', '{"due":true,"for":"24051"}');
+    const failing: DocumentFiles = {
+      read: () => Promise.reject(new Error('EIO')),
+      write: (name, text) => platform.files.write(name, text),
+      move: (from, to) => platform.files.move(from, to),
+    };
+    const deletion = new PushTokenDeletion(failing, platform.push);
+
+    await deletion.load();
+
+    expect(deletion.isDue).toBe(true);
+    expect(warn).toHaveBeenCalledWith(
+      'Push token deletion: push_token_deletion.json could not be read (EIO)',
+    );
+    expect(await platform.files.read('push_token_deletion.json')).toBe(
+      '{"due":true,"for":"24051"}',
+    );
   });
 });
 
@@ -560,6 +698,37 @@ describe('the console after a restart, before any login', () => {
 
     expect(lines).toContain('{"echo":"[hidden]"}');
     expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('registrations under way', () => {
+  it('sends both when one token is registered for two portal users at once', async () => {
+    const auth = controller(await openStore());
+    portal.setFault('register-token', { delayMs: 100 });
+
+    await Promise.all([
+      auth.sendfcmControl('tok-1', '24051'),
+      auth.sendfcmControl('tok-1', '24052'),
+    ]);
+
+    expect(registered()).toEqual([
+      ['24051', 'tok-1'],
+      ['24052', 'tok-1'],
+    ]);
+  });
+
+  it('sends a registration again once one before it was refused', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const auth = controller(await openStore());
+    portal.setFault('register-token', { status: 503, times: 1 });
+
+    await auth.sendfcmControl('tok-1', '24051');
+    await auth.sendfcmControl('tok-1', '24051');
+
+    expect(registered()).toEqual([
+      ['24051', 'tok-1'],
+      ['24051', 'tok-1'],
+    ]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   type WebSessionClearing,
 } from '../service/web_session_clearing';
 import type { LoginStore } from '../store/loginstore';
+import { sharedPushTokenDeletion, type PushTokenDeletion } from '../store/push_token_deletion';
 import { sharedRegisteredToken, type RegisteredToken } from '../store/registered_token';
 import { sharedLoginStore } from '../store/shared_loginstore';
 import { logoutHooks } from './logout_hooks';
@@ -36,15 +37,22 @@ export interface AuthControllerDeps {
   downloads: DownloadsFolder;
   httpCache: HttpCache;
   notifications: LocalNotifications;
-  /** How long the next login waits for the last logout's token deletion. */
+  tokenDeletion: PushTokenDeletion;
+  /** How long the next login waits for the last logout's token deletion, and for a token. */
   tokenDeletionWaitMs: number;
+  /** The pause between two deletions tried while a login goes on without a token. */
+  tokenRetryPauseMs: number;
 }
+
+/** A deletion that failed is tried again this long after, while the parent stays logged in. */
+const TOKEN_RETRY_PAUSE_MS = 30_000;
 
 /**
  * Opens a portal page for the parent with this portal user id: what a notification tap, the
- * launch check, a row of the Notices list or a launcher shortcut does once it may.
+ * launch check, a row of the Notices list or a launcher shortcut does once it may. It waits for
+ * nothing but the page: a login that runs a kept entry waits for it.
  */
-export type PortalEntry = (portalUserId: string) => Promise<void>;
+export type PortalEntry = (portalUserId: string) => void | Promise<void>;
 
 /**
  * Holds the user's login on the device and is the only way into the portal service. One
@@ -62,11 +70,13 @@ export class AuthController implements Lifecycle {
   private readonly downloads: DownloadsFolder;
   private readonly httpCache: HttpCache;
   private readonly notifications: LocalNotifications;
+  private readonly tokenDeletion: PushTokenDeletion;
   private readonly tokenDeletionWaitMs: number;
+  private readonly tokenRetryPauseMs: number;
 
   /** The answer of the last connectivity probe; unset until one has ended. */
   isConnected: boolean | undefined;
-  /** The device's push token, filled in by the shell. Never logged. */
+  /** The device's push token, once it can be trusted to be no other parent's. Never logged. */
   fcmToken: string | undefined;
   // Copies of the stored login, kept equal to the store by every write made here.
   loginId: string | undefined;
@@ -75,8 +85,8 @@ export class AuthController implements Lifecycle {
   isLogout: boolean | undefined;
   // Counts logouts, so that a login can tell whether one happened while it was under way.
   private logouts = 0;
-  // The last logout's deletion of the push token; the next login's token waits for it.
-  private tokenDeleted: Promise<void> = Promise.resolve();
+  // Pauses of deletions tried again while logged in; a logout ends them.
+  private readonly pauses = new Set<() => void>();
   // Registrations under way, by portal user id and token: a second ask joins the first.
   private readonly registering = new Map<string, Promise<void>>();
   // What a tap asked for while logged out, for the next login of the same parent.
@@ -96,7 +106,9 @@ export class AuthController implements Lifecycle {
     this.downloads = deps.downloads ?? platformServices().downloads;
     this.httpCache = deps.httpCache ?? platformServices().httpCache;
     this.notifications = deps.notifications ?? platformServices().notifications;
+    this.tokenDeletion = deps.tokenDeletion ?? sharedPushTokenDeletion();
     this.tokenDeletionWaitMs = deps.tokenDeletionWaitMs ?? LOGIN_WAIT_MS;
+    this.tokenRetryPauseMs = deps.tokenRetryPauseMs ?? TOKEN_RETRY_PAUSE_MS;
     // From the moment the store is loaded, not from the first login of this run.
     this.portalClient.maskAlso(() => [
       this.storage.read('loginPassword'),
@@ -149,6 +161,8 @@ export class AuthController implements Lifecycle {
     // A message sent to the last parent's token before its deletion took effect may have been
     // drawn since that logout; its tap would open its page for this parent.
     if (portalUserId !== this.resLoginId) void this.removeNotifications();
+    // What was reported while logged out is not this parent's to see; a re-login keeps it.
+    if (this.isLogout !== false) supportFacts.reset();
     // The store shows each write at once and saves them in the background; nothing waits here.
     this.storage.write('loginId', loginId);
     this.storage.write('loginPassword', password);
@@ -166,10 +180,12 @@ export class AuthController implements Lifecycle {
    * Keeps the stored login (the login screen fills its fields from it) and marks it logged out.
    * The portal's web session goes, so that whoever logs in next on this phone does not inherit
    * it, and so does this device's push token, which the portal holds for this parent: the
-   * parent's notices stop coming. The parent's notifications leave the tray, as a tap on one
-   * would open its page for whoever logs in next. None of these can stop the logout.
+   * parent's notices stop coming; until its deletion succeeds, the token stays this parent's.
+   * The parent's notifications leave the tray, as a tap on one would open its page for whoever
+   * logs in next, and so do the facts About shows. None of these can stop the logout.
    */
   logOut(): void {
+    const leaving = this.loggedInUser() ?? this.resLoginId;
     this.logouts += 1;
     this.storage.write('islogout', true);
     this.isLogout = true;
@@ -184,7 +200,10 @@ export class AuthController implements Lifecycle {
     // The login's address holds the password; an older version may have let a reply be cached.
     void settle('Emptying the HTTP cache', () => this.httpCache.clear());
     this.fcmToken = undefined;
-    this.tokenDeleted = settle('Deleting the push token', () => this.push.deleteToken());
+    this.tokenDeletion.begin(leaving);
+    for (const end of [...this.pauses]) end();
+    void settle('Forgetting the push registration', () => this.registeredToken.forget());
+    supportFacts.reset();
     void this.removeNotifications();
     for (const undo of logoutHooks) void settle('A logout clean-up', undo);
     this.navigator.offAll({ name: '/LoginScreen' });
@@ -200,20 +219,38 @@ export class AuthController implements Lifecycle {
   }
 
   /**
-   * The one way into a portal page from outside the portal's screens: a notification, the
-   * launch check, the Notices list, a launcher shortcut. For a parent logged in it runs the
-   * entry at once. While the stored login is marked logged out it opens no page and logs nobody
-   * in: it shows the login screen and keeps the entry, which the next login runs if it is the
-   * same parent's (`openAfterLogin`). Without a stored login it does nothing.
+   * Whose a push message is, decided as it arrives: the parent logged in then; while logged
+   * out, the parent who logged out last, for their next login. While the last logout's token
+   * deletion is still due, the token, and every message sent to it, is that parent's, whoever
+   * has logged in since (that login registered no token).
    */
-  async enterPortal(entry: PortalEntry): Promise<void> {
-    const portalUserId = this.loggedInUser();
-    if (portalUserId !== undefined) {
-      await entry(portalUserId);
+  async ownerOfArrival(): Promise<string | undefined> {
+    await this.tokenDeletion.load();
+    if (this.tokenDeletion.isDue) return this.tokenDeletion.owner;
+    return this.ownerNow();
+  }
+
+  private ownerNow(): string | undefined {
+    return this.loggedInUser() ?? (this.isLogout === true ? this.resLoginId : undefined);
+  }
+
+  /**
+   * The one way into a portal page from outside the portal's screens: a notification, the
+   * launch check, the Notices list, a launcher shortcut. The entry is the owner's, decided when
+   * it arrived (by default: now). For the owner logged in it runs at once. While the stored
+   * login is marked logged out it opens no page and logs nobody in: it shows the login screen
+   * and keeps the entry, which the next login runs if it is the owner's (`openAfterLogin`).
+   * While another parent is logged in, or without a stored login, it does nothing.
+   */
+  async enterPortal(entry: PortalEntry, owner = this.ownerNow()): Promise<void> {
+    if (owner === undefined) return;
+    const loggedIn = this.loggedInUser();
+    if (loggedIn === owner) {
+      await entry(owner);
       return;
     }
-    if (this.isLogout !== true || this.resLoginId === undefined) return;
-    this.keptEntry = { portalUserId: this.resLoginId, entry };
+    if (loggedIn !== undefined || this.isLogout !== true) return;
+    this.keptEntry = { portalUserId: owner, entry };
     // The form may already be up, with a login under way that must not lose its screen.
     if (this.navigator.currentRouteName() !== '/LoginScreen') {
       this.navigator.offAll({ name: '/LoginScreen' });
@@ -238,6 +275,7 @@ export class AuthController implements Lifecycle {
   }
 
   async internetconnection(): Promise<void> {
+    const record = supportFacts.connectivityCheckStarted();
     try {
       const addresses = await this.resolver.lookup(this.probeHostName);
       const first = addresses[0];
@@ -250,7 +288,7 @@ export class AuthController implements Lifecycle {
       }
       this.isConnected = false;
     }
-    if (this.isConnected !== undefined) supportFacts.connectivityChecked(this.isConnected);
+    if (this.isConnected !== undefined) record(this.isConnected);
     if (this.isConnected === false) {
       this.navigator.to({ name: '/NoInternetScreen' });
     }
@@ -270,45 +308,119 @@ export class AuthController implements Lifecycle {
   }
 
   private async register(token: string, loginId: string): Promise<void> {
+    const logouts = this.logouts;
     // Only a registration the portal took counts; a failed one is tried again at the next start.
-    if (await this.portalClient.sendFcm(token, loginId)) {
+    // One answered after a logout, which forgot the registration, is not remembered again.
+    if ((await this.portalClient.sendFcm(token, loginId)) && this.logouts === logouts) {
       await this.registeredToken.remember(loginId, token);
     }
   }
 
   /**
-   * At a successful login: registers this device's push token for the parent. After a logout
-   * deleted the token, a new one is fetched first, as at a first login; the deletion, and then
-   * the fetch, are waited for a few seconds at most each, as a token fetched while the deletion
-   * runs may be the old one.
+   * At a successful login: registers this device's push token for the parent. A token
+   * deletion that the last logout left due is tried first, a few seconds at most: until it
+   * succeeds the token is the last parent's, so the login goes on without registering and
+   * registers once it has succeeded. The token comes from a fetch made after that, waited for
+   * a few seconds too.
    */
   async registerPushTokenFor(portalUserId: string): Promise<void> {
-    if (this.fcmToken === undefined) {
-      if (!(await settlesWithin(this.tokenDeleted, this.tokenDeletionWaitMs))) {
-        console.warn('The last push token is not deleted yet; the login fetches one all the same');
-      }
-      const fetched = this.push.getToken().catch((error: unknown) => {
-        console.error(
-          'Fetching the push token failed:',
-          error instanceof Error ? error.message : String(error),
-        );
-        return undefined;
-      });
+    const session = this.logouts;
+    if (!(await this.tokenDeletion.settle(this.tokenDeletionWaitMs))) {
+      console.warn(
+        'The last push token is not deleted yet: the login goes on without registering one, and registers once it is',
+      );
+      runDetached('Push token registration', () => this.registerOnceDeleted(portalUserId, session));
+      return;
+    }
+    await this.registerFreshToken(portalUserId, session);
+  }
+
+  /** At start: a deletion an earlier run left due, then the token of a parent logged in. */
+  async finishTokenDeletion(): Promise<void> {
+    await this.tokenDeletion.load();
+    if (!this.tokenDeletion.isDue) return;
+    const portalUserId = this.loggedInUser();
+    if (portalUserId === undefined) await this.tokenDeletion.retryIfDue();
+    else await this.registerOnceDeleted(portalUserId, this.logouts);
+  }
+
+  /** Taken as a token fetch starts; see `takePushToken`. */
+  pushTokenTicket(): Promise<number | undefined> {
+    return this.tokenDeletion.ticket();
+  }
+
+  /**
+   * Keeps a token that the shell fetched, or that Firebase issued, on a ticket taken as it was
+   * asked for. A token that comes while logged out, or one asked for before a deletion ended or
+   * while one was due, may be the last parent's: it is dropped, and the next login fetches its
+   * own. Answers whether it was kept.
+   */
+  takePushToken(token: string, ticket: number | undefined): boolean {
+    if (this.isLogout === true || !this.tokenDeletion.holds(ticket)) return false;
+    this.fcmToken = token;
+    return true;
+  }
+
+  private async registerOnceDeleted(portalUserId: string, session: number): Promise<void> {
+    const here = () => this.logouts === session && this.loggedInUser() === portalUserId;
+    while (here() && this.tokenDeletion.isDue) {
+      const deleted = await this.tokenDeletion.attemptOrJoin();
+      if (!deleted && here() && this.tokenDeletion.isDue) await this.pause(this.tokenRetryPauseMs);
+    }
+    await this.registerFreshToken(portalUserId, session);
+  }
+
+  private async registerFreshToken(portalUserId: string, session: number): Promise<void> {
+    const here = () => this.logouts === session && this.loggedInUser() === portalUserId;
+    if (!here()) return;
+    let token = this.fcmToken;
+    if (token === undefined) {
+      const fetched = this.fetchTrustedToken();
       // Without network Firebase may not answer at all: the portal opens all the same, and a
       // token that comes later is registered then, as a rotated one would be.
       if (!(await settlesWithin(fetched, this.tokenDeletionWaitMs))) {
         console.warn('The push token did not come in time; it is registered once it does');
         runDetached('Push token registration', async () => {
-          const token = await fetched;
-          if (token === undefined) return;
-          this.fcmToken ??= token;
-          await this.registerTokenIfChanged(token);
+          const late = await fetched;
+          if (late === undefined || !here()) return;
+          this.fcmToken = late;
+          await this.sendfcmControl(late, portalUserId);
         });
         return;
       }
-      this.fcmToken ??= await fetched;
+      token = await fetched;
+      if (token === undefined || !here()) return;
+      this.fcmToken = token;
     }
-    if (this.fcmToken !== undefined) await this.sendfcmControl(this.fcmToken, portalUserId);
+    await this.sendfcmControl(token, portalUserId);
+  }
+
+  private async fetchTrustedToken(): Promise<string | undefined> {
+    const ticket = await this.tokenDeletion.ticket();
+    if (ticket === undefined) return undefined;
+    let token: string | undefined;
+    try {
+      token = await this.push.getToken();
+    } catch (error) {
+      console.error(
+        'Fetching the push token failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+      return undefined;
+    }
+    return this.tokenDeletion.holds(ticket) ? token : undefined;
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.pauses.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.pauses.add(end);
+    });
   }
 
   /**

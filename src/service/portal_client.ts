@@ -99,15 +99,16 @@ export class PortalClient {
   }
 
   async fcmreceived(msgId: string): Promise<void> {
+    const fact = supportFacts.deliveryReportSent();
     const reply = await this.request(
       'POST',
       this.deliveryReportUrl,
       'delivery report',
       [['msgid', msgId]],
-      (reason) => supportFacts.deliveryReportFailed(reason),
+      (reason) => fact.failed(reason),
     );
     if (reply === undefined) return;
-    supportFacts.deliveryReportAnswered();
+    fact.answered();
     this.write('fcmreceived', reply);
   }
 

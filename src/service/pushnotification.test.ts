@@ -21,6 +21,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await storage.saved();
   await app.notices.sharedNoticesStore().flushed();
+  await app.tokenDeletion.sharedPushTokenDeletion().markWritten();
   await platform.remove();
 });
 
@@ -64,6 +65,20 @@ const reports = () =>
   portal.log.filter(({ kind }) => kind === 'delivery-report').map(({ query }) => query[0]?.[1]);
 
 const screens = () => stack.routes();
+
+/** Waits until the check passes, for reports and saves that nothing in the test awaits. */
+async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
 
 function message(data: Record<string, string>, notification?: PushMessage['notification']) {
   return { data, notification };
@@ -157,21 +172,17 @@ describe('foreground messages', () => {
     expect(ids[0]).not.toBe(ids[1]);
   });
 
-  it('shows the notification only once the delivery report has been answered', async () => {
+  it('shows the notification without waiting for the delivery report, which is still sent', async () => {
     await startApp();
     portal.setFault('delivery-report', { delayMs: 300 });
-    let shownAt = 0;
-    const show = platform.notifications.show.bind(platform.notifications);
-    jest.spyOn(platform.notifications, 'show').mockImplementation((details) => {
-      shownAt = Date.now();
-      return show(details);
-    });
 
     const started = Date.now();
-    await platform.push.deliverForeground(examA);
+    const arrived = platform.push.deliverForeground(examA);
+    await eventually(() => expect(platform.notifications.tray()).toHaveLength(1));
 
+    expect(Date.now() - started).toBeLessThan(250);
+    await arrived;
     expect(reports()).toEqual(['A']);
-    expect(shownAt - started).toBeGreaterThanOrEqual(290);
   });
 
   it.each<[string, () => void]>([
@@ -233,11 +244,9 @@ describe('taps on local notifications', () => {
     ['no pending target', { loggedIn: true }, message({}, { title: 'Holiday' })],
     ['no stored login', { loggedIn: false }, examA],
   ])('opens nothing and reports nothing with %s', async (_case, login, tapped) => {
-    await startApp(login);
-    await platform.push.deliverForeground(tapped);
-    portal.clearLog();
+    const service = await startApp(login);
 
-    await platform.notifications.tap(platform.notifications.shown()[0]!.id);
+    await service.onNotificationTap({ kind: 'notification', payload: tapped.data });
 
     expect(screens()).toEqual([{ name: '/SplashScreen' }]);
     expect(reports()).toEqual([]);
@@ -362,7 +371,37 @@ describe('taps after a logout', () => {
       await auth.openAfterLogin(result.success ? (result.loginList[0]?.logInId ?? '') : '');
     }
     expect(screens()).toEqual([after]);
-    expect(reports()).toEqual(tapReports);
+    await eventually(() => expect(reports()).toEqual(tapReports));
+  });
+
+  it('opens the dashboard at the login after a tap that names no page', async () => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    auth.logOut();
+    await platform.push.openFromBackground(message({ MsgId: '9' }, { title: 'Note' }));
+
+    await auth.logincontroller('1069001', 'demo1234');
+    await auth.openAfterLogin('24051');
+
+    expect(screens()).toEqual([dashboardOf('24051')]);
+    await eventually(() => expect(reports()).toEqual(['9']));
+  });
+
+  it('keeps a system notification tapped while logged out only once its parent logs in', async () => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    auth.logOut();
+
+    await platform.push.openFromBackground(examA);
+    expect(app.notices.sharedNoticesStore().list('24051')).toEqual([]);
+    await auth.logincontroller('1069001', 'demo1234');
+    expect(app.notices.sharedNoticesStore().list('24051')).toEqual([]);
+    await auth.openAfterLogin('24051');
+
+    expect(app.notices.sharedNoticesStore().list('24051')).toMatchObject([
+      { msgId: 'A', opened: true },
+    ]);
+    await eventually(() => expect(reports()).toEqual(['A']));
   });
 
   it('keeps only the last tap made while logged out, and only for the next login', async () => {
@@ -379,7 +418,7 @@ describe('taps after a logout', () => {
     await auth.logincontroller('1069001', 'demo1234');
     await auth.openAfterLogin('24051');
     expect(screens()).toEqual([dashboardOf('24051')]);
-    expect(reports()).toEqual(['B']);
+    await eventually(() => expect(reports()).toEqual(['B']));
   });
 
   it("empties the tray at a logout, the app's own notifications and the system's", async () => {
@@ -411,14 +450,75 @@ describe('taps after a logout', () => {
     expect(platform.notifications.tray()).toHaveLength(left);
   });
 
-  it('reports a message that arrives while logged out, and neither shows nor keeps it', async () => {
-    await startApp();
-    app.registry.registry.put(new app.auth.AuthController()).logOut();
+  it.each([
+    ['logged out', true],
+    ['with no login stored', false],
+  ])('reports a message that arrives %s, and neither shows nor keeps it', async (_c, stored) => {
+    await startApp({ loggedIn: stored });
+    if (stored) app.registry.registry.put(new app.auth.AuthController()).logOut();
 
     await platform.push.deliverForeground(examA);
 
     expect(reports()).toEqual(['A']);
     expect(platform.notifications.shown()).toEqual([]);
     expect(app.notices.sharedNoticesStore().list('24051')).toEqual([]);
+  });
+});
+
+describe('one owner for every message', () => {
+  const notices = (portalUserId: string) => app.notices.sharedNoticesStore().list(portalUserId);
+
+  it('keeps a message that arrived before the logout for its parent, whatever its report does', async () => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    portal.setFault('delivery-report', { delayMs: 400 });
+
+    const arriving = platform.push.deliverForeground(examA);
+    await eventually(() => expect(portal.log.map(({ kind }) => kind)).toContain('delivery-report'));
+    auth.logOut();
+    expect((await auth.logincontroller('1069002', 'twins1234')).success).toBe(true);
+    await arriving;
+
+    expect(reports()).toEqual(['A']);
+    expect(notices('24052')).toEqual([]);
+    expect(platform.notifications.tray()).toEqual([]);
+    expect(notices('24051')).toMatchObject([{ msgId: 'A' }]);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['the parent stays logged in: it stays', undefined, 1],
+    ['the parent logs out: it is taken back once shown', 'none', 0],
+    ['another parent logs in meanwhile: it is taken back once shown', '1069002', 0],
+  ])('a notification still being shown at a logout: %s', async (_c, nextLogin, left) => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    let post: () => void = () => {};
+    platform.notifications.showHeldUntil = new Promise((resolve) => (post = resolve));
+
+    await platform.push.deliverForeground(examA);
+    if (nextLogin !== undefined) auth.logOut();
+    if (nextLogin === '1069002') await auth.logincontroller(nextLogin, 'twins1234');
+    post();
+
+    await eventually(() => expect(platform.notifications.shown()).toHaveLength(1));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(platform.notifications.tray()).toHaveLength(left);
+  });
+
+  it('neither shows nor keeps for the next parent what comes to a token whose deletion is due', async () => {
+    await startApp();
+    const auth = app.registry.registry.put(new app.auth.AuthController());
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    platform.push.deleteFailure = new Error('SERVICE_NOT_AVAILABLE');
+    auth.logOut();
+    expect((await auth.logincontroller('1069002', 'twins1234')).success).toBe(true);
+
+    await platform.push.deliverForeground(examA);
+    await platform.push.openFromBackground(noticeB);
+
+    expect(reports()).toEqual(['A']);
+    expect(platform.notifications.tray()).toEqual([]);
+    expect(notices('24052')).toEqual([]);
+    expect(screens()).toEqual([{ name: '/LoginScreen' }]);
   });
 });

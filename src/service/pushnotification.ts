@@ -112,33 +112,50 @@ export class PushNotificationService {
     push.onMessage((message) => this.onForegroundMessage(message));
   }
 
+  /**
+   * The message is the parent's who was logged in as it arrived; it is kept and shown only
+   * while that parent still is. Its delivery report goes out at once, and nothing waits for it
+   * but the end of this handler: a slow report must not leave the decision to a later login.
+   */
   async onForegroundMessage(message: PushMessage): Promise<void> {
     console.log('Push message received in the foreground');
     const target = targetOf(message.data);
+    const auth = await authController();
+    const owner = await auth.ownerOfArrival();
+    let reported: Promise<void> | undefined;
     if (Object.keys(message.data).length > 0) {
       pendingRedirectUrl = target.redirectUrl;
       pendingMsgId = target.msgId;
-      if (target.msgId !== undefined) {
-        // Reported before the notification shows, so the portal hears of every delivery; but
-        // whatever the report does, the notification still shows.
-        await this.report(target.msgId);
+      if (target.msgId !== undefined) reported = this.report(target.msgId);
+    }
+    // A message for a parent who logged out (sent before the token's deletion took effect) is
+    // reported, but neither kept nor shown.
+    if (owner !== undefined && auth.loggedInUser() === owner) {
+      keepNotice(owner, message);
+      if (message.notification !== undefined) {
+        const details = notificationDetails(nextNotificationId(), message, target);
+        runDetached('Showing a notification', () => this.showFor(auth, owner, details));
       }
     }
-    // Sent before a logout deleted this phone's token: reported, but the parent who logged out
-    // is neither shown it nor has it kept.
-    if ((await authController()).isLogout === true) return;
-    await this.keep(message, false);
-    if (message.notification !== undefined) {
-      const { notifications } = platformServices();
-      runDetached('Showing a notification', () =>
-        notifications.show(notificationDetails(nextNotificationId(), message, target)),
-      );
-    }
+    await reported;
+  }
+
+  /** Shows a notification while its owner is logged in, and takes it back if they left meanwhile. */
+  private async showFor(
+    auth: AuthController,
+    owner: string,
+    details: LocalNotification,
+  ): Promise<void> {
+    if (auth.loggedInUser() !== owner) return;
+    const { notifications } = platformServices();
+    await notifications.show(details);
+    // A logout while it was being posted emptied the tray before it got there.
+    if (auth.loggedInUser() !== owner) await notifications.remove(details.id);
   }
 
   async onNotificationTap(tap: NotificationTap): Promise<void> {
     console.log('Local notification tapped');
-    await this.openMessage(targetOf(tap.payload));
+    await this.openMessage(targetOf(tap.payload), await (await authController()).ownerOfArrival());
     console.log(`Tap kind: ${tap.kind}`);
   }
 
@@ -147,12 +164,13 @@ export class PushNotificationService {
     // The push library hands this message out again as the launching one of the next activity.
     handledMessages.record(message);
     const target = targetOf(message.data);
+    const owner = await (await authController()).ownerOfArrival();
     if (message.notification === undefined) {
-      await this.keep(message, false);
+      await this.keep(message, owner);
       return;
     }
     await this.logTarget(target);
-    await this.openMessage(target, message);
+    await this.openMessage(target, owner, message);
   }
 
   /** Handed to the push client; bound, because the client calls it without its object. */
@@ -160,8 +178,9 @@ export class PushNotificationService {
     await platformServices().push.initialize();
     console.log('A bg message just showed up: ' + (message.messageId ?? ''));
     const target = targetOf(message.data);
+    const owner = await (await authController()).ownerOfArrival();
     await this.logTarget(target);
-    await this.openMessage(target, message);
+    await this.openMessage(target, owner, message);
   };
 
   /**
@@ -170,18 +189,21 @@ export class PushNotificationService {
    */
   async openNotice(notice: Pick<Notice, 'msgId' | 'redirectUrl'>): Promise<void> {
     const target = { redirectUrl: notice.redirectUrl, msgId: reportedIdOf(notice.msgId) };
+    let reported: Promise<void> | undefined;
     await (
       await authController()
-    ).enterPortal(async (loginId) => {
+    ).enterPortal((loginId) => {
       sharedNoticesStore().markOpened(loginId, notice.msgId);
-      await this.openFor(loginId, target);
+      reported = this.openFor(loginId, target);
     });
+    await reported;
   }
 
-  /** Keeps the message in the logged-in parent's Notices list; the file is saved later. */
-  private async keep(message: PushMessage, opened: boolean): Promise<void> {
+  /** Keeps the message in its owner's Notices list while they are logged in; saved later. */
+  private async keep(message: PushMessage, owner: string | undefined): Promise<void> {
     if (noticeIdOf(message) === undefined) return;
-    keepNotice((await authController()).loggedInUser(), message, { opened });
+    const auth = await authController();
+    if (owner !== undefined && auth.loggedInUser() === owner) keepNotice(owner, message);
   }
 
   private async logTarget(target: NotificationTarget): Promise<void> {
@@ -191,21 +213,28 @@ export class PushNotificationService {
   }
 
   /**
-   * Opens a message the parent tapped: for the parent logged in at once, while logged out only
-   * after the same parent's next login, without a stored login never. The message, when given,
-   * is kept in the Notices list as opened.
+   * Opens a message the parent tapped, for its owner: at once while they are logged in, while
+   * logged out only after their next login, else never. The message, when given, is kept in the
+   * Notices list as opened. The report waits for nothing but this handler's end: a login that
+   * runs a kept tap does not wait for it.
    */
-  private async openMessage(target: NotificationTarget, message?: PushMessage): Promise<void> {
+  private async openMessage(
+    target: NotificationTarget,
+    owner: string | undefined,
+    message?: PushMessage,
+  ): Promise<void> {
+    let reported: Promise<void> | undefined;
     await (
       await authController()
-    ).enterPortal(async (loginId) => {
+    ).enterPortal((loginId) => {
       if (message !== undefined) keepNotice(loginId, message, { opened: true });
-      await this.openFor(loginId, target);
-    });
+      reported = this.openFor(loginId, target);
+    }, owner);
+    await reported;
   }
 
-  /** Shows the message's page and reports that the parent opened it. */
-  private async openFor(loginId: string, target: NotificationTarget): Promise<void> {
+  /** Shows the message's page, and answers the report that the parent opened it, under way. */
+  private openFor(loginId: string, target: NotificationTarget): Promise<void> {
     if (target.msgId !== undefined) sharedNoticesStore().markOpened(loginId, target.msgId);
     if (target.redirectUrl !== undefined) {
       navigator.offAll({
@@ -218,9 +247,7 @@ export class PushNotificationService {
         },
       });
     }
-    if (target.msgId !== undefined) {
-      await this.report(target.msgId);
-    }
+    return target.msgId === undefined ? Promise.resolve() : this.report(target.msgId);
   }
 
   /**

@@ -24,8 +24,15 @@ export class JsonFileSlot {
     this.damagedName = `${fileName}.damaged`;
   }
 
-  /** What `parse` makes of the file; undefined without a file or for one it cannot use. */
-  async read<T>(parse: (text: string) => T | { damage: string }): Promise<T | undefined> {
+  /**
+   * What `parse` makes of the file; undefined without a file or for one it cannot use. With
+   * `unreadable`, a file that cannot be read answers that and stays where it is: for a mark whose
+   * loss would be worse than acting on it once too often.
+   */
+  async read<T>(
+    parse: (text: string) => T | { damage: string },
+    unreadable?: { value: T },
+  ): Promise<T | undefined> {
     let source = this.fileName;
     let text: string | undefined;
     try {
@@ -35,6 +42,10 @@ export class JsonFileSlot {
         text = await this.files.read(this.tempName);
       }
     } catch (error) {
+      if (unreadable !== undefined) {
+        console.warn(`${this.storeName}: ${source} could not be read (${messageOf(error)})`);
+        return unreadable.value;
+      }
       await this.setAside(source, `could not be read (${messageOf(error)})`);
       return undefined;
     }

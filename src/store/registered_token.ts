@@ -41,8 +41,11 @@ function parseRegistration(text: string | undefined): Registration | undefined {
  * the registration counts as unknown: registering once more is harmless, the portal accepts
  * repeated registrations.
  */
+// The record could not be read: it is not known whether or for whom a registration was made.
+const UNREADABLE: unique symbol = Symbol('unreadable');
+
 export class RegisteredToken {
-  private known: Promise<Registration | undefined> | undefined;
+  private known: Promise<Registration | undefined | typeof UNREADABLE> | undefined;
 
   constructor(
     private readonly secure: SecureStorage,
@@ -52,18 +55,33 @@ export class RegisteredToken {
   /** Whether this very token was the last one registered for this portal user id. */
   async isRegistered(loginId: string, token: string): Promise<boolean> {
     const last = await this.last();
-    return last?.loginId === loginId && last.token === token;
+    return last !== UNREADABLE && last?.loginId === loginId && last.token === token;
   }
 
-  /** For whom, and when, the last registration was accepted; undefined when none is known. */
+  /**
+   * For whom, and when, the last registration was accepted; undefined when none was. Rejects
+   * when the record cannot be read, which is not the same as none.
+   */
   async lastAccepted(): Promise<RegistrationFact | undefined> {
     const last = await this.last();
+    if (last === UNREADABLE) throw new Error('The push registration could not be read');
     return last && { loginId: last.loginId, at: last.at };
   }
 
   /** The token last registered, for the console's masking only; undefined when none is known. */
   async lastToken(): Promise<string | undefined> {
-    return (await this.last())?.token;
+    const last = await this.last();
+    return last === UNREADABLE ? undefined : last?.token;
+  }
+
+  /** At a logout, whose deletion of the token ends the registration: none is known any more. */
+  async forget(): Promise<void> {
+    this.known = Promise.resolve(undefined);
+    try {
+      await this.secure.setItem(KEY, 'null');
+    } catch {
+      console.warn('The push registration could not be forgotten in protected storage');
+    }
   }
 
   /** Remembers a registration that has just been sent. */
@@ -78,9 +96,17 @@ export class RegisteredToken {
     }
   }
 
-  private last(): Promise<Registration | undefined> {
-    this.known ??= this.secure.getItem(KEY).then(parseRegistration, () => undefined);
-    return this.known;
+  // A record that could not be read is read again at the next ask: the Keystore may be back.
+  private last(): Promise<Registration | undefined | typeof UNREADABLE> {
+    if (this.known) return this.known;
+    const read = this.secure
+      .getItem(KEY)
+      .then(parseRegistration, (): typeof UNREADABLE => UNREADABLE);
+    this.known = read;
+    void read.then((last) => {
+      if (last === UNREADABLE && this.known === read) this.known = undefined;
+    });
+    return read;
   }
 }
 

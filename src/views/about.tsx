@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +43,21 @@ function openSettings(what: string, open: () => Promise<void>): void {
   attempt(open).catch(() => console.warn(`${what} could not be opened`));
 }
 
+/** The last accepted registration: null when there was none, unknown when it cannot be read. */
+function readRegistration(): Promise<RegistrationFact | Unknown | null> {
+  return new Promise<RegistrationFact | undefined>((resolve) =>
+    resolve(sharedRegisteredToken().lastAccepted()),
+  ).then(
+    (fact) => fact ?? null,
+    (error: unknown) => {
+      console.warn(
+        `The push registration could not be read (${error instanceof Error ? error.message : String(error)})`,
+      );
+      return UNKNOWN;
+    },
+  );
+}
+
 /** What the school's support staff ask about: this phone, this app and its last contacts. */
 export function AboutScreen() {
   const navigation = useNavigation();
@@ -52,13 +67,16 @@ export function AboutScreen() {
   const [auth] = useState(() => registry.put(new AuthController()));
   const leave = useLeaveToPortal(auth);
   const { access, turnOn } = useNotificationAccess(HIGH_IMPORTANCE_CHANNEL.id);
-  const [registration, setRegistration] = useState<RegistrationFact | Unknown>();
+  const [registrationRead] = useState(readRegistration);
+  const [registration, setRegistration] = useState<RegistrationFact | Unknown | null>();
+  const mounted = useRef(true);
   const batteryRestricted = useGuardedReading(
     'The battery optimisation state',
     readBatteryRestricted,
     isBoolean,
   );
   const maker = useMakerBatteryManager();
+  // Only the logged-in parent's: the facts of a parent who logged out were reset with the logout.
   const portalUserId = auth.loggedInUser();
   const lastNotice = useNotices(portalUserId)[0];
   const [copy, setCopy] = useState<CopyState>('idle');
@@ -76,17 +94,12 @@ export function AboutScreen() {
   );
 
   useEffect(() => {
-    let mounted = true;
-    void new Promise<RegistrationFact | undefined>((resolve) =>
-      resolve(sharedRegisteredToken().lastAccepted()),
-    ).then(
-      (fact) => mounted && setRegistration(fact),
-      () => mounted && setRegistration(UNKNOWN),
-    );
+    mounted.current = true;
+    void registrationRead.then((read) => mounted.current && setRegistration(read));
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [registrationRead]);
 
   useSystemBackKey(() => {
     leave();
@@ -94,33 +107,43 @@ export function AboutScreen() {
   });
 
   const { clipboard, notificationAccess } = platformServices();
-  const facts: AboutFacts = {
+  const factsWith = (read: typeof registration): AboutFacts => ({
     version,
     build,
     portal: PORTAL_ORIGIN,
     access,
-    portalUserId: auth.resLoginId,
-    registration,
-    deliveryReport: supportFacts.lastDeliveryReport,
-    connectivity: supportFacts.lastConnectivityCheck,
+    portalUserId,
+    registration: read,
+    deliveryReport: portalUserId === undefined ? undefined : supportFacts.lastDeliveryReport,
+    connectivity: portalUserId === undefined ? undefined : supportFacts.lastConnectivityCheck,
     batteryRestricted,
     maker,
     lastNoticeAt: lastNotice?.receivedAt,
     now,
-  };
+  });
+  const facts = factsWith(registration);
   const lines = aboutLines(facts);
   const noticeLines = whyNoNoticesLines(facts);
 
+  // Support gets the registration as read, not "Checking…".
   const copyForSupport = () => {
     // The outcome shows under the button and is said, also when it is the same as last time.
     const done = (outcome: CopyOutcome) => {
+      if (!mounted.current) return;
       setCopy(outcome);
       announce(COPY_TEXTS[outcome]);
     };
-    attempt(() => clipboard.copy(aboutText(lines, noticeLines))).then(
-      () => done('copied'),
-      () => done('failed'),
-    );
+    registrationRead
+      .then((read) => {
+        const copied = factsWith(read);
+        return attempt(() =>
+          clipboard.copy(aboutText(aboutLines(copied), whyNoNoticesLines(copied))),
+        );
+      })
+      .then(
+        () => done('copied'),
+        () => done('failed'),
+      );
   };
   const fix = (what: NoticeFix) => {
     switch (what) {

@@ -17,8 +17,8 @@ export interface AboutFacts {
   /** Undefined while it is being read. */
   access: NotificationAccess | undefined;
   portalUserId: string | undefined;
-  /** Undefined when none is known. */
-  registration: RegistrationFact | Unknown | undefined;
+  /** Undefined while it is being read, null when none was accepted. */
+  registration: RegistrationFact | Unknown | null | undefined;
   deliveryReport: DeliveryReportFact | undefined;
   connectivity: ConnectivityFact | undefined;
   /** Undefined while it is being read. */
@@ -52,8 +52,11 @@ export function supportTime(at: number, now: number): string {
 export function registrationText(facts: AboutFacts): string {
   const { registration, portalUserId, now } = facts;
   if (portalUserId === undefined) return 'No login';
+  if (registration === undefined) return CHECKING;
   if (registration === UNKNOWN) return UNKNOWN_TEXT;
-  if (registration?.loginId !== portalUserId) return 'Not accepted for this login';
+  if (registration === null || registration.loginId !== portalUserId) {
+    return 'Not accepted for this login';
+  }
   return registration.at === undefined
     ? 'Accepted'
     : `Accepted ${supportTime(registration.at, now)}`;

@@ -27,6 +27,11 @@ export class FakeLocalNotifications implements LocalNotifications {
   removalCalls = 0;
   /** When set, removeAllDisplayed fails with it and leaves the tray as it is. */
   removalFailure: Error | undefined;
+  /**
+   * When set, show posts the notification only once the promise settles, as the device's
+   * show does after its channel call and its binder call to the system.
+   */
+  showHeldUntil: Promise<void> | undefined;
 
   private readonly createdChannels: NotificationChannel[] = [];
   private readonly shownNotifications: LocalNotification[] = [];
@@ -50,11 +55,18 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   /** As on Android, a notification with the id of one in the tray takes its place. */
   async show(notification: LocalNotification): Promise<void> {
+    if (this.showHeldUntil) await this.showHeldUntil;
     this.shownNotifications.push(notification);
     this.trayEntries = this.trayEntries.filter(
       (entry) => entry.drawnBy !== 'app' || entry.notification.id !== notification.id,
     );
     this.trayEntries.push({ drawnBy: 'app', notification });
+  }
+
+  async remove(id: number): Promise<void> {
+    this.trayEntries = this.trayEntries.filter(
+      (entry) => entry.drawnBy !== 'app' || entry.notification.id !== id,
+    );
   }
 
   async removeAllDisplayed(): Promise<void> {

@@ -51,6 +51,10 @@ export const localNotifications: LocalNotifications = {
     );
   },
 
+  remove: async (id) => {
+    await notifee.cancelDisplayedNotification(String(id));
+  },
+
   // Notifee's core answers this with NotificationManagerCompat.cancelAll(), which takes every
   // notification the app posted, the ones Firebase drew for its messages included; it leaves
   // trigger notifications alone, and the app schedules none.

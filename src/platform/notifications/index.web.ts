@@ -132,6 +132,12 @@ export const localNotifications: LocalNotifications = {
     leaveLater(card);
   },
 
+  remove: async (id) => {
+    document
+      .querySelector(`[data-testid="preview-notification"][data-notification-id="${id}"]`)
+      ?.remove();
+  },
+
   // A card's own timer may still run; removing a card that is gone already does nothing.
   removeAllDisplayed: async () => {
     document.getElementById(STACK_ID)?.replaceChildren();

@@ -50,6 +50,8 @@ export interface LocalNotifications {
   /** Sets the default small icon and the handler of taps in the app's main context. */
   initialize(defaultSmallIcon: string, onTap: TapHandler): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
+  /** Removes the app's notification with this id from the tray, if it is there. */
+  remove(id: number): Promise<void>;
   /**
    * Removes every notification of this app from the tray: its own and those the system drew for
    * its push messages while it was not in the foreground.
