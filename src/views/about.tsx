@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,14 +13,12 @@ import { platformServices } from '../platform/services';
 import { HIGH_IMPORTANCE_CHANNEL } from '../service/pushnotification';
 import { supportFacts } from '../service/support_facts';
 import { sharedRegisteredToken, type RegistrationFact } from '../store/registered_token';
-import { TEAL_TEXT } from '../Theme/teal_text';
-import { useAppTheme } from '../Theme/theme_context';
 import { aboutLines, aboutText, type AboutFacts } from './about_lines';
 import { isBoolean, isFilledText, readGuarded, UNKNOWN, type Unknown } from './guarded_read';
 import { isWebAddress } from './components/address_pieces';
 import { AddressText } from './components/address_text';
 import { ScreenAppBar } from './components/screen_app_bar';
-import { MIN_TOUCH_SIZE } from './components/touch_target';
+import { PageButton } from './components/page_button';
 import { WhyNoNotices } from './components/why_no_notices';
 import { useGuardedReading } from './hooks/use_guarded_reading';
 import { useLeaveToPortal } from './hooks/use_leave_to_portal';
@@ -62,7 +60,6 @@ function readRegistration(): Promise<RegistrationFact | Unknown | null> {
 export function AboutScreen() {
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [auth] = useState(() => registry.put(new AuthController()));
   const leave = useLeaveToPortal(auth);
@@ -177,15 +174,7 @@ export function AboutScreen() {
           </View>
         ))}
         <WhyNoNotices lines={noticeLines} onFix={fix} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={copyForSupport}
-          style={[styles.button, { backgroundColor: TEAL_TEXT }]}
-        >
-          <Text style={[styles.buttonText, { color: theme.colorScheme.onPrimary }]}>
-            Copy for support
-          </Text>
-        </Pressable>
+        <PageButton label="Copy for support" filled onPress={copyForSupport} />
         {copy === 'idle' ? null : <Text style={styles.label}>{COPY_TEXTS[copy]}</Text>}
       </ScrollView>
     </View>
@@ -198,15 +187,4 @@ const styles = StyleSheet.create({
   line: { gap: 2 },
   label: { fontSize: 13, color: LABEL_COLOR },
   value: { fontSize: 16, color: VALUE_COLOR },
-  button: {
-    alignSelf: 'flex-start',
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#C4C7C5',
-  },
-  buttonText: { fontSize: 15, fontWeight: '700' },
 });
